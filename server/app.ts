@@ -1,0 +1,57 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import formbody from './formbody';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ServerContext } from './context';
+import { DemoStore } from './store';
+import { installTestHooks } from './test_hooks';
+import { routeModules } from './routes';
+
+export interface DemoServerOptions {
+  /** Turns on the steering hooks under /__test/. */
+  testHooks?: boolean;
+  /** Folder of the built application served at "/". */
+  distDir?: string;
+  logger?: boolean;
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const store = new DemoStore();
+  const ctx = new ServerContext(store);
+
+  await app.register(cookie);
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
+  await app.register(websocket);
+
+  const resets: (() => void)[] = [];
+  if (options.testHooks) installTestHooks(app, ctx, () => resets.forEach((r) => r()));
+
+  for (const mod of routeModules) {
+    const onReset = mod(app, ctx);
+    if (typeof onReset === 'function') resets.push(onReset);
+  }
+
+  const distDir = options.distDir ?? join(root, 'dist');
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+    // Any other page address loads the application, which starts at "/".
+    app.setNotFoundHandler((req, reply) => {
+      if (req.url.startsWith('/app/')) return reply.code(404).send({ code: 404, msg: '接口不存在' });
+      return reply.sendFile('index.html');
+    });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/html').send('<p>Vessaro demo back-end. Run "npm run build" to serve the app here.</p>'),
+    );
+  }
+  return app;
+}
