@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['src/test/node_setup.ts'],
     testTimeout: 20000,
     hookTimeout: 20000,
+    reporters: process.env.CI ? ['default', 'json'] : ['default'],
+    outputFile: { json: 'test-results/unit.json' },
   },
 });

@@ -1,0 +1,88 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { buildServer } from '../../server/app';
+
+export interface Backend {
+  /** e.g. http://127.0.0.1:41234 — the app is served at "/", the API under "/app/". */
+  origin: string;
+  reset(): Promise<void>;
+  /** Makes the next `count` replies of `path` (relative to /app/, no query) fail in the given way. */
+  fault(path: string, kind: '500' | 'text' | '204' | 'delay', opts?: { count?: number; ms?: number }): Promise<void>;
+  /** Every API request that reached the server since the last reset. */
+  requests(): Promise<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]>;
+  /** Pushes a raw frame from the messaging stand-in to a messaging user. */
+  imPush(to: string, frame: unknown): Promise<void>;
+}
+
+interface WorkerFixtures {
+  backend: Backend;
+}
+
+interface TestFixtures {
+  /** Uncaught errors and console errors seen on the page; checked empty after each test unless cleared. */
+  pageErrors: string[];
+}
+
+async function post(url: string, body?: unknown): Promise<void> {
+  const r = await fetch(url, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`${url}: ${r.status}`);
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One demo back-end per worker, serving the test build, so workers never share state.
+  backend: [
+    async ({}, use) => {
+      const app = await buildServer({ testHooks: true, distDir: join(process.cwd(), 'dist-e2e') });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+      await use({
+        origin,
+        reset: () => post(`${origin}/__test/reset`),
+        fault: (path, kind, opts = {}) => post(`${origin}/__test/fault`, { path, kind, ...opts }),
+        requests: async () => (await fetch(`${origin}/__test/requests`)).json(),
+        imPush: (to, frame) => post(`${origin}/__test/im/push`, { to, frame }),
+      });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.origin);
+  },
+  pageErrors: [
+    async ({ page, backend }, use) => {
+      await backend.reset();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console.error: ${m.text()}`);
+      });
+      await use(errors);
+      expect(errors.filter((e) => e.startsWith('uncaught')), 'uncaught errors on the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Signs in through the API from inside the page, so the page's cookie jar holds the session. */
+export async function apiSignIn(page: Page, phone = '13800000001', password = 'vessaro123'): Promise<unknown> {
+  return page.evaluate(
+    async ([p, pw]) => {
+      const r = await fetch('/app/login2', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `phone=${encodeURIComponent(p!)}&password=${encodeURIComponent(pw!)}&code=`,
+        credentials: 'include',
+      });
+      return r.json();
+    },
+    [phone, password],
+  );
+}

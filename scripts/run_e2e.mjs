@@ -1,0 +1,20 @@
+// Builds the app for the browser tests and runs them in the system Chromium.
+import { spawnSync } from 'node:child_process';
+import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
+
+if (!findChromium()) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+// The browser tests play an Android phone, and reach the API on the page's own origin.
+run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+  VITE_PLATFORM: 'android',
+  VITE_API_BASE: '/app/',
+});
+run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

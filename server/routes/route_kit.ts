@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { NOT_SIGNED_IN, type Envelope } from '../envelope';
+import type { DemoUser } from '../store';
+import { paramsOf } from './auth_routes';
+
+export type Params = Record<string, string | undefined>;
+export type PersonalHandler = (req: FastifyRequest, user: DemoUser, p: Params) => Envelope | Promise<Envelope>;
+
+/** A handler for signed-in users only; without the session cookie it answers NOT_SIGNED_IN. */
+export function personal(ctx: ServerContext, handler: PersonalHandler) {
+  return async (req: FastifyRequest): Promise<Envelope> => {
+    const user = ctx.user(req);
+    if (!user) return NOT_SIGNED_IN();
+    return handler(req, user, paramsOf(req));
+  };
+}
+
+/** Per-user state built lazily for each user, dropped on reset with the rest of the store. */
+export function perUser<T>(ctx: ServerContext, name: string, build: (user: DemoUser, fixtures: Record<string, any>) => T) {
+  return (user: DemoUser): T => {
+    const byUser = ctx.store.domain(name, () => new Map<string, T>());
+    let state = byUser.get(user.userId);
+    if (state === undefined) {
+      state = build(user, structuredClone(ctx.store.fixtures));
+      byUser.set(user.userId, state);
+    }
+    return state;
+  };
+}
+
+/** A whole number from a parameter, or `fallback` when it is missing or not a number. */
+export function intOf(value: string | undefined, fallback: number): number {
+  const n = Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A text that is present and not blank. */
+export function filled(value: string | undefined): value is string {
+  return typeof value === 'string' && value.trim().length > 0;
+}
+
+const FILES_PREFIX = '/app/files/';
+
+/**
+ * Addresses of served files are kept as "/app/files/…" and made absolute with the request's host
+ * when a reply is sent, so the same store serves any host the client reaches it by.
+ */
+export function installFileAddresses(app: FastifyInstance): void {
+  app.addHook('preSerialization', async (req, _reply, payload) => {
+    if (!req.url.startsWith('/app/') || payload === null || typeof payload !== 'object') return payload;
+    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+    return absolute(payload, origin);
+  });
+}
+
+function absolute(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') {
+    if (value.startsWith(FILES_PREFIX)) return origin + value;
+    // HTML bodies quote file addresses inside attributes.
+    return value.includes(FILES_PREFIX) ? value.replace(/(["'(])\/app\/files\//g, `$1${origin}/app/files/`) : value;
+  }
+  if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = absolute(v, origin);
+    return out;
+  }
+  return value;
+}
+
+export function fileAddress(name: string): string {
+  return FILES_PREFIX + name;
+}
