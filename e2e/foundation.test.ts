@@ -13,7 +13,9 @@ test('the app loads, and after a sign-in its requests carry the session cookie a
   const before = (await backend.requests()).length;
   await page.reload();
   await expect
-    .poll(async () => (await backend.requests()).slice(before).filter((r) => r.url.startsWith('/app/')).length)
+    .poll(
+      async () => (await backend.requests()).slice(before).filter((r) => r.url.startsWith('/app/')).length,
+    )
     .toBeGreaterThan(0);
   const next = (await backend.requests()).slice(before).find((r) => r.url.startsWith('/app/'))!;
   expect(next.headers['version']).toBe('{appVerison: 1.0.0}');

@@ -50,7 +50,9 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     });
   } else {
     app.get('/', async (_req, reply) =>
-      reply.type('text/html').send('<p>Vessaro demo back-end. Run "npm run build" to serve the app here.</p>'),
+      reply
+        .type('text/html')
+        .send('<p>Vessaro demo back-end. Run "npm run build" to serve the app here.</p>'),
     );
   }
   return app;

@@ -28,7 +28,8 @@ export function randomToken(bytes = 24): string {
 function loadFixtures(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const file of readdirSync(fixturesDir)) {
-    if (file.endsWith('.json')) out[file.slice(0, -5)] = JSON.parse(readFileSync(join(fixturesDir, file), 'utf8'));
+    if (file.endsWith('.json'))
+      out[file.slice(0, -5)] = JSON.parse(readFileSync(join(fixturesDir, file), 'utf8'));
   }
   return out;
 }

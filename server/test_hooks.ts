@@ -34,7 +34,8 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
       await new Promise((r) => setTimeout(r, fault.ms));
       return;
     }
-    if (fault.kind === '500') return reply.code(500).type('application/json').send({ code: 500, msg: '服务器错误' });
+    if (fault.kind === '500')
+      return reply.code(500).type('application/json').send({ code: 500, msg: '服务器错误' });
     if (fault.kind === 'text') return reply.code(200).type('text/plain').send('ok');
     return reply.code(204).send();
   });

@@ -8,7 +8,11 @@ export interface Backend {
   origin: string;
   reset(): Promise<void>;
   /** Makes the next `count` replies of `path` (relative to /app/, no query) fail in the given way. */
-  fault(path: string, kind: '500' | 'text' | '204' | 'delay', opts?: { count?: number; ms?: number }): Promise<void>;
+  fault(
+    path: string,
+    kind: '500' | 'text' | '204' | 'delay',
+    opts?: { count?: number; ms?: number },
+  ): Promise<void>;
   /** Every API request that reached the server since the last reset. */
   requests(): Promise<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]>;
   /** Pushes a raw frame from the messaging stand-in to a messaging user. */
@@ -63,7 +67,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         if (m.type() === 'error') errors.push(`console.error: ${m.text()}`);
       });
       await use(errors);
-      expect(errors.filter((e) => e.startsWith('uncaught')), 'uncaught errors on the page').toEqual([]);
+      expect(
+        errors.filter((e) => e.startsWith('uncaught')),
+        'uncaught errors on the page',
+      ).toEqual([]);
     },
     { auto: true },
   ],
@@ -72,7 +79,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect };
 
 /** Signs in through the API from inside the page, so the page's cookie jar holds the session. */
-export async function apiSignIn(page: Page, phone = '13800000001', password = 'vessaro123'): Promise<unknown> {
+export async function apiSignIn(
+  page: Page,
+  phone = '13800000001',
+  password = 'vessaro123',
+): Promise<unknown> {
   return page.evaluate(
     async ([p, pw]) => {
       const r = await fetch('/app/login2', {

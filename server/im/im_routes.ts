@@ -1,5 +1,115 @@
 import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
 import type { ServerContext } from '../context';
 
-/** The instant-messaging stand-in (WebSocket). */
-export function imRoutes(_app: FastifyInstance, _ctx: ServerContext): void {}
+/** The content keys of a custom message; every value travels as text. */
+const MESSAGE_KEYS = [
+  'messageId',
+  'conversationId',
+  'sendUserId',
+  'content',
+  'type',
+  'addTime',
+  'deleteTime',
+];
+
+interface StoredMessageEvent {
+  conversationId?: unknown;
+  senderJpush?: string;
+  memberJpush?: string[];
+  message?: Record<string, unknown>;
+}
+
+/** A stored message as the service would push it: a custom message with text values only. */
+export function customFrame(message: Record<string, unknown>): unknown {
+  const customObject: Record<string, string> = {};
+  for (const key of MESSAGE_KEYS) {
+    const value = message[key];
+    if (value !== undefined && value !== null) customObject[key] = String(value);
+  }
+  return { op: 'message', message: { type: 'custom', customObject } };
+}
+
+/**
+ * The instant-messaging stand-in at /app/im (WebSocket, JSON frames). A client logs in with the
+ * messaging name and password that the back-end issued; each stored chat message is then pushed to
+ * every other member of its conversation who is logged in.
+ */
+export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const sockets = new Map<string, Set<WebSocket>>();
+
+  const push = (to: string, frame: unknown): number => {
+    const data = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    let n = 0;
+    for (const socket of sockets.get(to) ?? []) {
+      if (socket.readyState === socket.OPEN) {
+        socket.send(data);
+        n++;
+      }
+    }
+    return n;
+  };
+
+  const onStored = (event: StoredMessageEvent): void => {
+    if (!event.message) return;
+    const frame = customFrame(event.message);
+    for (const member of new Set(event.memberJpush ?? [])) {
+      if (member !== event.senderJpush) push(member, frame);
+    }
+  };
+  ctx.events.on('message.stored', onStored);
+  app.addHook('onClose', async () => {
+    ctx.events.off('message.stored', onStored);
+  });
+
+  app.get('/app/im', { websocket: true }, (socket: WebSocket) => {
+    let user: string | null = null;
+    const leave = (): void => {
+      if (user === null) return;
+      sockets.get(user)?.delete(socket);
+      if (sockets.get(user)?.size === 0) sockets.delete(user);
+      user = null;
+    };
+    const reply = (id: unknown, ok: boolean, error?: string): void => {
+      socket.send(JSON.stringify({ op: 'result', id, ok, ...(error ? { error } : {}) }));
+    };
+
+    socket.on('message', (raw) => {
+      let frame: { op?: unknown; id?: unknown; appkey?: unknown; username?: unknown; password?: unknown };
+      try {
+        frame = JSON.parse(String(raw));
+      } catch {
+        reply(null, false, 'bad frame');
+        return;
+      }
+      if (frame.op === 'login') {
+        const name = typeof frame.username === 'string' ? frame.username : '';
+        const issued = name ? ctx.store.userByJpush(name)?.jpushPassword : undefined;
+        if (typeof frame.appkey !== 'string' || !frame.appkey)
+          return reply(frame.id, false, 'no application key');
+        if (!issued || frame.password !== issued)
+          return reply(frame.id, false, 'wrong user name or password');
+        leave();
+        user = name;
+        if (!sockets.has(name)) sockets.set(name, new Set());
+        sockets.get(name)!.add(socket);
+        return reply(frame.id, true);
+      }
+      if (frame.op === 'logout') {
+        leave();
+        return reply(frame.id, true);
+      }
+      reply(frame.id, false, 'unknown operation');
+    });
+    socket.on('close', leave);
+  });
+
+  // Only with the test hooks on (they are installed before the route modules).
+  if (app.hasRoute({ method: 'POST', url: '/__test/reset' })) {
+    app.post('/__test/im/push', async (req) => {
+      const body = req.body as { to?: unknown; frame?: unknown };
+      if (typeof body?.to !== 'string') return { ok: false, delivered: 0 };
+      return { ok: true, delivered: push(body.to, body.frame) };
+    });
+  }
+}

@@ -58,17 +58,23 @@ export function detailJson(ctx: ServerContext, p: Product): Record<string, unkno
   };
 }
 
+/** The words of a search text; every one must occur. A pasted null is no search. */
+export function searchWords(keywords: string | undefined): string[] {
+  const text = (keywords ?? '').trim();
+  return text === 'null' ? [] : text.split(/\s+/).filter((w) => w !== '');
+}
+
 /** Filters of the product lists: tab (0 all, 1 recommended, 2 fine, 3 discount), search text, price range, category. */
 export function filterProducts(products: Product[], p: Record<string, string | undefined>): Product[] {
   const tab = intOf(p.category, 0);
-  const keywords = (p.keywords ?? '').trim();
+  const words = searchWords(p.keywords);
   const [lo, hi] = (p.price ?? '').split(',').map((v) => Number.parseFloat(v));
   return products.filter(
     (x) =>
       (tab !== 1 || x.recommend) &&
       (tab !== 2 || x.fine) &&
       (tab !== 3 || x.discount) &&
-      (keywords === '' || keywords === 'null' || x.name.includes(keywords)) &&
+      words.every((w) => x.name.includes(w)) &&
       (lo === undefined || Number.isNaN(lo) || x.price >= lo) &&
       (hi === undefined || Number.isNaN(hi) || x.price <= hi) &&
       (!p.categoryId || x.categoryId === p.categoryId),

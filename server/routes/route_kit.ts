@@ -12,7 +12,9 @@ export function personal(ctx: ServerContext, handler: PersonalHandler) {
   return async (req: FastifyRequest): Promise<Envelope> => {
     const user = ctx.user(req);
     if (!user) return NOT_SIGNED_IN();
-    return handler(req, user, paramsOf(req));
+    // The client pastes a missing value as the word null: read it as absent.
+    const params = Object.fromEntries(Object.entries(paramsOf(req)).filter(([, v]) => v !== 'null'));
+    return handler(req, user, params);
   };
 }
 

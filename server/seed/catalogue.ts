@@ -133,7 +133,7 @@ export function buildCatalogue(fixtures: Record<string, any>): Catalogue {
     );
   }
 
-  const news = Array.from({ length: 30 }, (_, k): News => {
+  const news = Array.from({ length: 50 }, (_, k): News => {
     const id = k + 1;
     const title = `${NEWS_TITLES[k % NEWS_TITLES.length]}（${id}）`;
     return {

@@ -38,7 +38,9 @@ describe('StorageManager', () => {
   });
 
   it('refuses a null value', async () => {
-    await expect(StorageManager.setString('QX_ADDRESS', null as unknown as string)).rejects.toThrow(TypeError);
+    await expect(StorageManager.setString('QX_ADDRESS', null as unknown as string)).rejects.toThrow(
+      TypeError,
+    );
   });
 });
 

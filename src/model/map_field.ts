@@ -10,7 +10,9 @@ export function mapOf<T>(inner: Field<T>): Field<Record<string, T | null>> {
     read: (v) =>
       v === undefined || v === null
         ? null
-        : Object.fromEntries(Object.entries(v as Record<string, unknown>).map(([k, e]) => [k, inner.read(e)])),
+        : Object.fromEntries(
+            Object.entries(v as Record<string, unknown>).map(([k, e]) => [k, inner.read(e)]),
+          ),
     write: (v) =>
       v === undefined || v === null
         ? null

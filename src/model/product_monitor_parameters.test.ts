@@ -21,15 +21,34 @@ describe('monitoring records', () => {
   it('writes the log window before the orientation, with new copies of the list and map', () => {
     const c = UserCfg.fromJson({ ...cfg, viewMode: 2 });
     const out = c.toJson();
-    expect(Object.keys(out)).toEqual(['paths', 'duration', 'durationOfLog', 'orientation', 'height', 'viewMode']);
+    expect(Object.keys(out)).toEqual([
+      'paths',
+      'duration',
+      'durationOfLog',
+      'orientation',
+      'height',
+      'viewMode',
+    ]);
     expect(out.paths).not.toBe(c.paths);
     expect(out.height).not.toBe(c.height);
     expect(UserCfg.fromJson(out)).toEqual(c);
   });
 
   it('gives characteristics their camel-case names over the server keys', () => {
-    const e = Eigen.fromJson({ name_show: '直径', name_inner: 'd', Standard: 10, Positive: 0.5, Negative: 0.25 });
-    expect([e.nameShow, e.nameInner, e.standard, e.positive, e.negative]).toEqual(['直径', 'd', 10, 0.5, 0.25]);
+    const e = Eigen.fromJson({
+      name_show: '直径',
+      name_inner: 'd',
+      Standard: 10,
+      Positive: 0.5,
+      Negative: 0.25,
+    });
+    expect([e.nameShow, e.nameInner, e.standard, e.positive, e.negative]).toEqual([
+      '直径',
+      'd',
+      10,
+      0.5,
+      0.25,
+    ]);
     e.nameShow = '外径';
     e.standard = 11;
     expect(e.toJson()).toMatchObject({ name_show: '外径', Standard: 11 });
@@ -37,7 +56,11 @@ describe('monitoring records', () => {
   });
 
   it('copies deeply, so editing the copy leaves the original alone', () => {
-    const p = ProductMonitorParameters.fromJson({ productSN: 'SN1', eigen: [{ name_inner: 'd' }], userCfg: cfg });
+    const p = ProductMonitorParameters.fromJson({
+      productSN: 'SN1',
+      eigen: [{ name_inner: 'd' }],
+      userCfg: cfg,
+    });
     const copy = p.copy();
     expect(copy).toBeInstanceOf(ProductMonitorParameters);
     expect(copy.userCfg).toBeInstanceOf(UserCfg);
@@ -46,6 +69,9 @@ describe('monitoring records', () => {
     copy.userCfg!.paths!.push('b');
     expect(p.userCfg!.height).toEqual({ d: 3 });
     expect(p.userCfg!.paths).toEqual(['a']);
-    expect(copy.toJson()).toEqual({ ...p.toJson(), userCfg: { ...cfg, height: { d: 5 }, paths: ['a', 'b'], viewMode: 1 } });
+    expect(copy.toJson()).toEqual({
+      ...p.toJson(),
+      userCfg: { ...cfg, height: { d: 5 }, paths: ['a', 'b'], viewMode: 1 },
+    });
   });
 });

@@ -13,7 +13,9 @@ export class ProductSummary extends record('ProductSummary', {
   /** Rows are the same product when their `productId` match; pick lists rely on this. */
   equals(other: unknown): boolean {
     return (
-      other instanceof ProductSummary && other.constructor === this.constructor && other.productId === this.productId
+      other instanceof ProductSummary &&
+      other.constructor === this.constructor &&
+      other.productId === this.productId
     );
   }
 

@@ -21,14 +21,27 @@ const SampleListResult = listResultOf('SampleListResult', () => Sample);
 
 describe('record declarations', () => {
   it('reads kinds, nests records, ignores unknown keys and applies only declared defaults', () => {
-    const s = Sample.fromJson({ id: 'a', count: 3, price: 2, inner: { name: 'n' }, tags: ['x', null], extra: 1 });
+    const s = Sample.fromJson({
+      id: 'a',
+      count: 3,
+      price: 2,
+      inner: { name: 'n' },
+      tags: ['x', null],
+      extra: 1,
+    });
     expect(s).toBeInstanceOf(Sample);
     expect(s.inner).toBeInstanceOf(Inner);
     expect(s.doubled).toBe(6);
     expect(s.ok).toBeNull();
     expect(s.mode).toBe(1);
     expect(s.toJson()).toEqual({
-      id: 'a', count: 3, price: 2, ok: null, inner: { name: 'n' }, tags: ['x', null], mode: 1,
+      id: 'a',
+      count: 3,
+      price: 2,
+      ok: null,
+      inner: { name: 'n' },
+      tags: ['x', null],
+      mode: 1,
     });
     expect(Object.keys(s.toJson())).toEqual(['id', 'count', 'price', 'ok', 'inner', 'tags', 'mode']);
   });

@@ -30,64 +30,199 @@ type AnyRecordClass = { name: string; fromJson(map: JsonMap): AnyRecord };
 
 // Reals are fractional on purpose: an integral number in a sample marks an integer field.
 const userJson = {
-  avatarUrl: 'a.png', name: 'Li', subCompany: 'sub', token: 'tk', jpushUsername: 'ju', jpushPassword: 'jp',
-  viewCustomer: true, phone: '13800000000', icons: ['repair:query:wx', 'x'],
+  avatarUrl: 'a.png',
+  name: 'Li',
+  subCompany: 'sub',
+  token: 'tk',
+  jpushUsername: 'ju',
+  jpushPassword: 'jp',
+  viewCustomer: true,
+  phone: '13800000000',
+  icons: ['repair:query:wx', 'x'],
 };
 const serverFileJson = {
-  fileId: 'f1', fileName: 'a.png', ext: 'png', url: '/u/a.png', size: 512.5, metaData: 'm', addUserId: 'u1',
-  addTime: 't', httpUrl: 'http://h/a.png', thumbnailUrl: 'http://h/a_s.png',
+  fileId: 'f1',
+  fileName: 'a.png',
+  ext: 'png',
+  url: '/u/a.png',
+  size: 512.5,
+  metaData: 'm',
+  addUserId: 'u1',
+  addTime: 't',
+  httpUrl: 'http://h/a.png',
+  thumbnailUrl: 'http://h/a_s.png',
 };
 const productDetailJson = {
-  productId: 'p1', productCode: 'PC', name: 'Gauge', categoryId: 'c1', itemType: 2, description: '<p>d</p>',
-  trait: '<p>t</p>', tenet: '<p>n</p>', recommend: true, fine: false, discount: true, price: 99.5,
-  itemPrice: '99.50', leftCount: 7, sellCount: 3, deliveryType: 'd', fromAddress: 'fa', expressPrice: 10.5,
-  unit: '台', categoryName: 'cat', thumbnail: 't.png', fromAddressName: '上海', saleUserView: userJson,
+  productId: 'p1',
+  productCode: 'PC',
+  name: 'Gauge',
+  categoryId: 'c1',
+  itemType: 2,
+  description: '<p>d</p>',
+  trait: '<p>t</p>',
+  tenet: '<p>n</p>',
+  recommend: true,
+  fine: false,
+  discount: true,
+  price: 99.5,
+  itemPrice: '99.50',
+  leftCount: 7,
+  sellCount: 3,
+  deliveryType: 'd',
+  fromAddress: 'fa',
+  expressPrice: 10.5,
+  unit: '台',
+  categoryName: 'cat',
+  thumbnail: 't.png',
+  fromAddressName: '上海',
+  saleUserView: userJson,
   comment: 'c',
 };
 const productItemJson = {
-  productItemId: 'i1', productId: 'p1', code: 'IC', modelId: 'm1', modelItemId: 'mi1', price: 5.5, count: 9,
-  buyCount: 1, modelName: '量程', modelItemName: '0-10', cartId: 'c1', cartCount: 2,
+  productItemId: 'i1',
+  productId: 'p1',
+  code: 'IC',
+  modelId: 'm1',
+  modelItemId: 'mi1',
+  price: 5.5,
+  count: 9,
+  buyCount: 1,
+  modelName: '量程',
+  modelItemName: '0-10',
+  cartId: 'c1',
+  cartCount: 2,
 };
 const orderItemJson = {
-  itemId: 'it1', orderId: 'o1', productId: 'p1', productCode: 'PC', productName: 'Gauge', coverImage: 'c.png',
-  categoryName: 'cat', productItemId: 'i1', productItemCode: 'IC', modelName: '量程', modelItemName: '0-10',
-  status: 1, statusName: 's', price: 5.5, count: 2, expressPrice: 1.5, totalPrice: 11.5, payablePrice: 11.5,
-  paymentPrice: 0.5, remark: 'r', serializable: 'x',
+  itemId: 'it1',
+  orderId: 'o1',
+  productId: 'p1',
+  productCode: 'PC',
+  productName: 'Gauge',
+  coverImage: 'c.png',
+  categoryName: 'cat',
+  productItemId: 'i1',
+  productItemCode: 'IC',
+  modelName: '量程',
+  modelItemName: '0-10',
+  status: 1,
+  statusName: 's',
+  price: 5.5,
+  count: 2,
+  expressPrice: 1.5,
+  totalPrice: 11.5,
+  payablePrice: 11.5,
+  paymentPrice: 0.5,
+  remark: 'r',
+  serializable: 'x',
 };
 const orderJson = {
-  orderId: 'o1', orderCode: 'OC1', status: 1, progress: 0, refund: -1, price: 12.5, payablePrice: 22.5,
-  paymentPrice: 0.5, transactionType: 1, expressPrice: 10.5, remark: 'r', receiveUser: 'Li',
-  receiveAddress: 'addr', receivePhone: '138', addTime: 't', productOrderItemList: [orderItemJson, null],
+  orderId: 'o1',
+  orderCode: 'OC1',
+  status: 1,
+  progress: 0,
+  refund: -1,
+  price: 12.5,
+  payablePrice: 22.5,
+  paymentPrice: 0.5,
+  transactionType: 1,
+  expressPrice: 10.5,
+  remark: 'r',
+  receiveUser: 'Li',
+  receiveAddress: 'addr',
+  receivePhone: '138',
+  addTime: 't',
+  productOrderItemList: [orderItemJson, null],
 };
 const refundReplyJson = {
-  replyId: 'r1', refundId: 'f1', orderId: 'o1', status: 1, statusName: 's', remark: 'm', addUser: userJson,
+  replyId: 'r1',
+  refundId: 'f1',
+  orderId: 'o1',
+  status: 1,
+  statusName: 's',
+  remark: 'm',
+  addUser: userJson,
   addTime: 't',
 };
 const refundJson = {
-  refundId: 'f1', status: 1, statusName: 's', order: orderJson, orderRefundReplyList: [refundReplyJson],
+  refundId: 'f1',
+  status: 1,
+  statusName: 's',
+  order: orderJson,
+  orderRefundReplyList: [refundReplyJson],
 };
 const repairJson = {
-  afterId: 'a1', code: 'RC', contactUser: 'Li', contactAddress: 'addr', contactPhone: '138', remark: 'broken',
-  productId: 'p1', productCode: 'PC', productName: 'Gauge', coverImage: 'c.png', categoryName: 'cat',
-  status: 1, progress: 2, payablePrice: 100.5, paymentPrice: 50.5, addUserId: 'u1', addTime: 't',
-  httpUrl: 'h', thumbnailUrl: 'th', progressName: 'pn', audit: false,
+  afterId: 'a1',
+  code: 'RC',
+  contactUser: 'Li',
+  contactAddress: 'addr',
+  contactPhone: '138',
+  remark: 'broken',
+  productId: 'p1',
+  productCode: 'PC',
+  productName: 'Gauge',
+  coverImage: 'c.png',
+  categoryName: 'cat',
+  status: 1,
+  progress: 2,
+  payablePrice: 100.5,
+  paymentPrice: 50.5,
+  addUserId: 'u1',
+  addTime: 't',
+  httpUrl: 'h',
+  thumbnailUrl: 'th',
+  progressName: 'pn',
+  audit: false,
 };
-const eigenJson = { name_show: '直径', name_inner: 'd', Standard: 10.5, Positive: 0.5, Negative: 0.25, paths: ['a', 'b'] };
-const userCfgJson = { paths: ['a'], duration: 60, durationOfLog: 30, orientation: 1, height: { d: 2.5 }, viewMode: 2 };
+const eigenJson = {
+  name_show: '直径',
+  name_inner: 'd',
+  Standard: 10.5,
+  Positive: 0.5,
+  Negative: 0.25,
+  paths: ['a', 'b'],
+};
+const userCfgJson = {
+  paths: ['a'],
+  duration: 60,
+  durationOfLog: 30,
+  orientation: 1,
+  height: { d: 2.5 },
+  viewMode: 2,
+};
 
 // Every JSON record with a sample holding every key, in writer order.
 const samples: [AnyRecordClass, JsonMap][] = [
-  [productSummary.ProductSummary, { productId: 'p1', cover: 'c', name: 'n', price: '12.50', count: '3', unit: '台' }],
+  [
+    productSummary.ProductSummary,
+    { productId: 'p1', cover: 'c', name: 'n', price: '12.50', count: '3', unit: '台' },
+  ],
   [productDetail.ProductDetail, productDetailJson],
   [productItem.ProductItemView, productItemJson],
-  [productParameter.ProductParameter, { parameterId: 'k', productId: 'p1', itemName: '精度', itemValue: '0.1' }],
-  [productPicture.ProductPicture, { fileId: 'f1', productId: 'p1', isCover: true, type: 't', file: serverFileJson }],
+  [
+    productParameter.ProductParameter,
+    { parameterId: 'k', productId: 'p1', itemName: '精度', itemValue: '0.1' },
+  ],
+  [
+    productPicture.ProductPicture,
+    { fileId: 'f1', productId: 'p1', isCover: true, type: 't', file: serverFileJson },
+  ],
   [productComment.ProductComment, { commentId: 'c1', content: 'good', addTime: 't', addUser: userJson }],
   [banner.Banner, { cover: 'b.png', page: '/p', params: { id: '1', other: null } }],
-  [news.News, {
-    newsId: 1, category: 0, title: 't', addTime: 'a', count: 4, cover: 'c', content: '<p/>', source: 's',
-    addUserName: 'u', thumbnailUrl: 'th',
-  }],
+  [
+    news.News,
+    {
+      newsId: 1,
+      category: 0,
+      title: 't',
+      addTime: 'a',
+      count: 4,
+      cover: 'c',
+      content: '<p/>',
+      source: 's',
+      addUserName: 'u',
+      thumbnailUrl: 'th',
+    },
+  ],
   [order.ProductOrderItem, orderItemJson],
   [order.Order, orderJson],
   [order.OrderRefundReply, refundReplyJson],
@@ -96,40 +231,109 @@ const samples: [AnyRecordClass, JsonMap][] = [
   [address.Address, { addressId: 'a1', username: 'Li', phone: '138', address: 'addr', preference: true }],
   [user.User, userJson],
   [serverFile.ServerFile, serverFileJson],
-  [customer.Customer, {
-    customerId: 'c1', avatar: 'a', name: 'n', phone: '138', level: 2, firstLetter: 'N', company: 'co', userId: 'u1',
-  }],
+  [
+    customer.Customer,
+    {
+      customerId: 'c1',
+      avatar: 'a',
+      name: 'n',
+      phone: '138',
+      level: 2,
+      firstLetter: 'N',
+      company: 'co',
+      userId: 'u1',
+    },
+  ],
   [company.Company, { companyId: 'co1', name: 'Acme' }],
-  [company.CompanyApply, {
-    companyId: 'co1', companyName: 'Acme', auditorName: 'x', applyTime: 't1', auditTime: 't2', statusDesc: 'ok',
-    status: 1,
-  }],
-  [Device, {
-    productSN: 'SN1', productId: 'p1', productCode: 'PC', productName: 'Gauge', coverImage: 'c', categoryName: 'cat',
-    productItemCode: 'IC', modelName: 'm', modelItemName: 'mi', path: '/x', orderCode: 'OC1',
-  }],
+  [
+    company.CompanyApply,
+    {
+      companyId: 'co1',
+      companyName: 'Acme',
+      auditorName: 'x',
+      applyTime: 't1',
+      auditTime: 't2',
+      statusDesc: 'ok',
+      status: 1,
+    },
+  ],
+  [
+    Device,
+    {
+      productSN: 'SN1',
+      productId: 'p1',
+      productCode: 'PC',
+      productName: 'Gauge',
+      coverImage: 'c',
+      categoryName: 'cat',
+      productItemCode: 'IC',
+      modelName: 'm',
+      modelItemName: 'mi',
+      path: '/x',
+      orderCode: 'OC1',
+    },
+  ],
   [Eigen, eigenJson],
   [UserCfg, userCfgJson],
   [ProductMonitorParameters, { productSN: 'SN1', time: 't', eigen: [eigenJson], userCfg: userCfgJson }],
   [repair.Repair, repairJson],
   [repair.RepairPrice, { code: 'c', projectName: 'p', price: 20.5, remark: 'r', addTime: 't' }],
-  [repair.RepairHistory, {
-    progress: 1, remark: 'r', addTime: 't', addUserName: 'u', addUserRoleName: 'role', progressName: 'pn',
-  }],
-  [repair.RepairDetail, {
-    receivablePrice: 20.5, receiptsPrice: 0.5, receivableList: [{ code: 'c', projectName: 'p', price: 20.5, remark: 'r', addTime: 't' }],
-    historyList: [{
-      progress: 1, remark: 'r', addTime: 't', addUserName: 'u', addUserRoleName: 'role', progressName: 'pn',
-    }, null],
-  }],
-  [conversation.Conversation, {
-    conversationId: '12', title: 't', type: '1', about: 'p1', addUserId: 'u1', addTime: 'a', lastTime: 'l',
-    users: [userJson, null],
-  }],
-  [message.Message, {
-    messageId: 'm1', conversationId: '12', sendUserId: 'ju', content: 'hi', type: '0', addTime: 'a',
-    deleteTime: 'd', me: true,
-  }],
+  [
+    repair.RepairHistory,
+    {
+      progress: 1,
+      remark: 'r',
+      addTime: 't',
+      addUserName: 'u',
+      addUserRoleName: 'role',
+      progressName: 'pn',
+    },
+  ],
+  [
+    repair.RepairDetail,
+    {
+      receivablePrice: 20.5,
+      receiptsPrice: 0.5,
+      receivableList: [{ code: 'c', projectName: 'p', price: 20.5, remark: 'r', addTime: 't' }],
+      historyList: [
+        {
+          progress: 1,
+          remark: 'r',
+          addTime: 't',
+          addUserName: 'u',
+          addUserRoleName: 'role',
+          progressName: 'pn',
+        },
+        null,
+      ],
+    },
+  ],
+  [
+    conversation.Conversation,
+    {
+      conversationId: '12',
+      title: 't',
+      type: '1',
+      about: 'p1',
+      addUserId: 'u1',
+      addTime: 'a',
+      lastTime: 'l',
+      users: [userJson, null],
+    },
+  ],
+  [
+    message.Message,
+    {
+      messageId: 'm1',
+      conversationId: '12',
+      sendUserId: 'ju',
+      content: 'hi',
+      type: '0',
+      addTime: 'a',
+      deleteTime: 'd',
+      me: true,
+    },
+  ],
   [notice.Notice, { noticeId: 'n1', title: 't', content: 'c', addTime: 'a' }],
   [cart.CartView, { product: productDetailJson, items: [productItemJson, null] }],
 ];
@@ -143,7 +347,8 @@ const isRecordLike = (v: unknown) => typeof v === 'object' && v !== null && !Arr
 function wrongKinds(value: unknown): unknown[] {
   if (typeof value === 'string') return [7, true, ['x'], { a: 'x' }];
   if (typeof value === 'boolean') return ['true', 1];
-  if (typeof value === 'number') return Number.isInteger(value) ? [String(value), value + 0.5, false] : [String(value), true];
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? [String(value), value + 0.5, false] : [String(value), true];
   if (Array.isArray(value)) {
     const element = value.find((e) => e !== null);
     return [{}, 'x', [1], isRecordLike(element) ? [[]] : [{}]];
@@ -151,7 +356,6 @@ function wrongKinds(value: unknown): unknown[] {
   if (isRecordLike(value)) return [[], 'x', 1];
   return [];
 }
-
 
 describe('records', () => {
   it.each(sampleRows)('%s round-trips through JSON with every key in writer order', (_name, cls, json) => {
@@ -164,7 +368,7 @@ describe('records', () => {
 
   it.each(sampleRows)('%s reads {} as all null and writes every key as null', (_name, cls, json) => {
     const out = cls.fromJson({}).toJson();
-    const expected = Object.fromEntries(Object.keys(json).map((k) => [k, null]));
+    const expected: JsonMap = Object.fromEntries(Object.keys(json).map((k) => [k, null]));
     if (cls === UserCfg) expected.viewMode = 1;
     if (cls === ProductMonitorParameters) {
       delete expected.eigen;
@@ -176,7 +380,9 @@ describe('records', () => {
 
   it.each(sampleRows)('%s ignores unknown keys and reads explicit nulls as null', (_name, cls, json) => {
     const nulls = Object.fromEntries(Object.keys(json).map((k) => [k, null]));
-    expect(cls.fromJson({ ...nulls, extra: 1, trace: { x: [] } }).toJson()).toEqual(cls.fromJson({}).toJson());
+    expect(cls.fromJson({ ...nulls, extra: 1, trace: { x: [] } }).toJson()).toEqual(
+      cls.fromJson({}).toJson(),
+    );
   });
 
   it.each(sampleRows)('%s rejects a value of the wrong kind under any key', (_name, cls, json) => {
@@ -204,10 +410,12 @@ describe('records', () => {
     expect(() =>
       order.OrderListResult.fromJson({ code: 0, data: [{ productOrderItemList: [{ count: '1' }] }] }),
     ).toThrow(TypeError);
-    expect(() => cart.CartListResult.fromJson({ code: 0, data: [{ product: { saleUserView: { icons: [1] } } }] })).toThrow(
+    expect(() =>
+      cart.CartListResult.fromJson({ code: 0, data: [{ product: { saleUserView: { icons: [1] } } }] }),
+    ).toThrow(TypeError);
+    expect(() => banner.BannerLisResult.fromJson({ code: 0, data: [{ params: { id: 1 } }] })).toThrow(
       TypeError,
     );
-    expect(() => banner.BannerLisResult.fromJson({ code: 0, data: [{ params: { id: 1 } }] })).toThrow(TypeError);
   });
 
   it('keeps nested records as their own classes and null list entries as null', () => {
@@ -255,7 +463,10 @@ const resultClasses: [string, Record<string, unknown>, AnyRecordClass, boolean][
   ['UserResult', user, user.User, false],
 ];
 
-type ResultClass = { name: string; fromJson(map: JsonMap): { code: number | null; msg: string | null; data: unknown } };
+type ResultClass = {
+  name: string;
+  fromJson(map: JsonMap): { code: number | null; msg: string | null; data: unknown };
+};
 
 describe('result classes', () => {
   it.each(resultClasses)('%s is exported under its own name', (name, mod) => {
@@ -272,22 +483,26 @@ describe('result classes', () => {
     expect(() => cls.fromJson({ code: 0, msg: 1 })).toThrow(TypeError);
   });
 
-  it.each(resultClasses)('%s reads its data as records and rejects the wrong shape', (name, mod, rec, isList) => {
-    const cls = mod[name] as ResultClass;
-    const r = cls.fromJson({ code: 0, data: isList ? [null, {}] : {} });
-    expect(r).toBeInstanceOf(cls);
-    if (isList) {
-      expect(cls.fromJson({ code: 0, data: [] }).data).toEqual([]);
-      const list = r.data as unknown[];
-      expect(list).toHaveLength(2);
-      expect(list[0]).toBeNull();
-      expect(list[1]).toBeInstanceOf(rec);
-      for (const bad of [{}, 'x', [1], [[]]]) expect(() => cls.fromJson({ code: 0, data: bad })).toThrow(TypeError);
-    } else {
-      expect(r.data).toBeInstanceOf(rec);
-      for (const bad of [[], 'x', 1]) expect(() => cls.fromJson({ code: 0, data: bad })).toThrow(TypeError);
-    }
-  });
+  it.each(resultClasses)(
+    '%s reads its data as records and rejects the wrong shape',
+    (name, mod, rec, isList) => {
+      const cls = mod[name] as ResultClass;
+      const r = cls.fromJson({ code: 0, data: isList ? [null, {}] : {} });
+      expect(r).toBeInstanceOf(cls);
+      if (isList) {
+        expect(cls.fromJson({ code: 0, data: [] }).data).toEqual([]);
+        const list = r.data as unknown[];
+        expect(list).toHaveLength(2);
+        expect(list[0]).toBeNull();
+        expect(list[1]).toBeInstanceOf(rec);
+        for (const bad of [{}, 'x', [1], [[]]])
+          expect(() => cls.fromJson({ code: 0, data: bad })).toThrow(TypeError);
+      } else {
+        expect(r.data).toBeInstanceOf(rec);
+        for (const bad of [[], 'x', 1]) expect(() => cls.fromJson({ code: 0, data: bad })).toThrow(TypeError);
+      }
+    },
+  );
 
   it('writes the envelope with the record itself, encoded through its own writer', () => {
     const r = order.OrderResult.fromJson({ code: 0, msg: 'ok', data: orderJson });

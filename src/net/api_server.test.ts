@@ -93,7 +93,9 @@ describe('reply rewriting', () => {
     AppConfig.apiBase = 'http://127.0.0.1:1/app/';
     _ApiServer.reset();
     try {
-      const e = (await api.get('login?phone=13800000001&code=123456').catch((x: unknown) => x)) as HttpException;
+      const e = (await api
+        .get('login?phone=13800000001&code=123456')
+        .catch((x: unknown) => x)) as HttpException;
       expect(e).toBeInstanceOf(HttpException);
       expect(e.response.status).toBe(-9999);
       expect(e.response.data).toMatchObject({ code: -9999, msg: 'network error' });

@@ -58,7 +58,11 @@ function defaultPlatform(): StoragePlatform {
   if (typeof localStorage === 'undefined') {
     return { preferences: new MemoryStore(), secure: new MemoryStore(), tempDirectory: async () => 'memory' };
   }
-  return { preferences: capacitorPreferences, secure: capacitorSecure, tempDirectory: capacitorTempDirectory };
+  return {
+    preferences: capacitorPreferences,
+    secure: capacitorSecure,
+    tempDirectory: capacitorTempDirectory,
+  };
 }
 
 let current: StoragePlatform | undefined;

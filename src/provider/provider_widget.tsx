@@ -38,7 +38,9 @@ export function ProviderWidget<T extends NotifierModel>(props: ProviderWidgetPro
   );
   return (
     <ProvidedModels.Provider value={provided}>
-      <ModelErrorBoundary>{props.builder(model, props.child)}</ModelErrorBoundary>
+      <ModelErrorBoundary>
+        <Build render={() => props.builder(model, props.child)} />
+      </ModelErrorBoundary>
     </ProvidedModels.Provider>
   );
 }
@@ -101,4 +103,9 @@ export class ModelErrorBoundary extends Component<{ children?: ReactNode }, { er
     }
     return this.props.children;
   }
+}
+
+/** Calls the builder while rendering below the boundary, so the boundary sees its failure. */
+export function Build({ render }: { render: () => ReactNode }): ReactNode {
+  return render();
 }

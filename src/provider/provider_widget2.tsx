@@ -1,6 +1,6 @@
 import { useContext, useState, type ReactNode } from 'react';
 import type { NotifierModel } from './notifier_model';
-import { ModelErrorBoundary, ProvidedModels, useBoundOnce } from './provider_widget';
+import { Build, ModelErrorBoundary, ProvidedModels, useBoundOnce } from './provider_widget';
 import { useModel } from './use_model';
 
 export interface ProviderWidget2Props<A extends NotifierModel, B extends NotifierModel> {
@@ -27,7 +27,9 @@ export function ProviderWidget2<A extends NotifierModel, B extends NotifierModel
   );
   return (
     <ProvidedModels.Provider value={provided}>
-      <ModelErrorBoundary>{props.builder(model1, model2, undefined)}</ModelErrorBoundary>
+      <ModelErrorBoundary>
+        <Build render={() => props.builder(model1, model2, undefined)} />
+      </ModelErrorBoundary>
     </ProvidedModels.Provider>
   );
 }

@@ -30,7 +30,7 @@ function counted<M extends NotifierModel>(model: M): { model: M; states: string[
   return { model, states };
 }
 
-let errorLog: ReturnType<typeof vi.spyOn>;
+let errorLog: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -60,7 +60,7 @@ describe('ViewModel lifecycle', () => {
       throw new Error('bad');
     };
     await b.init();
-    const [first, second] = errorLog.mock.calls.map((c) => String(c[0]));
+    const [first, second] = errorLog.mock.calls.map((c: unknown[]) => String(c[0]));
     expect(first).toContain('code:3;msg:nope');
     expect(first).not.toContain('\n');
     expect(second).toContain('\n');
@@ -91,7 +91,12 @@ describe('ViewModel lifecycle', () => {
       throw new HttpException('GET', '/app/x', 500, 'Internal Server Error', null);
     });
     expect(value).toBeUndefined();
-    expect(states).toEqual([ViewState.refreshing, ViewState.refreshed, ViewState.refreshing, ViewState.failed]);
+    expect(states).toEqual([
+      ViewState.refreshing,
+      ViewState.refreshed,
+      ViewState.refreshing,
+      ViewState.failed,
+    ]);
     expect(model.errMsg).toBe('网络请求失败（500）');
     expect(await model.request(async () => 7)).toBe(7);
     expect(model.error).toBeNull();
@@ -145,11 +150,9 @@ describe('ServerViewModel', () => {
 
   it('busy follows initing and refreshing', () => {
     const m = new Probe();
-    expect([ViewState.initing, ViewState.refreshing, ViewState.inited].map((s) => ((m.state = s), m.busy))).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect(
+      [ViewState.initing, ViewState.refreshing, ViewState.inited].map((s) => ((m.state = s), m.busy)),
+    ).toEqual([true, true, false]);
   });
 });
 

@@ -177,8 +177,12 @@ describe('requests sent', () => {
       DeviceRepository, RepairRepository, ConversationRepository, NoticesRepository, CartRepository,
     ];
     const functions = repos.flatMap((r) =>
-      Object.getOwnPropertyNames(r).filter((k) => typeof (r as unknown as Record<string, unknown>)[k] === 'function'),
+      Object.getOwnPropertyNames(r)
+        .filter((k) => typeof (r as unknown as Record<string, unknown>)[k] === 'function')
+        .map((k) => `${r.name}.${k}(`),
     );
+    const calls = rows.map((row) => row[1].toString()).join('\n');
+    expect(functions.filter((f) => !calls.includes(f))).toEqual([]);
     expect(functions).toHaveLength(77);
   });
 });

@@ -1,5 +1,7 @@
 import mitt from 'mitt';
 import { S } from '../generated/s';
+// Type only: the route table module imports this one and fills the slot below.
+import type { RouteTable } from './route_table';
 
 /** The only kind of object sent on the event bus. */
 export class ApplicationEvent {
@@ -16,7 +18,7 @@ type Bus = ReturnType<typeof mitt<Record<string, ApplicationEvent>>>;
 /** Process-wide things: the event bus, the route table and the texts of the main screen. */
 export class Application {
   private static _bus: Bus | null = null;
-  private static _router: unknown = null;
+  private static _router: RouteTable | null = null;
   private static _texts: S | null = null;
   /** Set once by the main tab page at its first build. */
   static mainContext: unknown = null;
@@ -33,11 +35,12 @@ export class Application {
   }
 
   /** The route table of the process; its own module installs it, so this file does not import it. */
-  static get router(): unknown {
+  static get router(): RouteTable {
+    if (Application._router === null) throw new Error('the route table module has not been loaded');
     return Application._router;
   }
 
-  static set router(table: unknown) {
+  static set router(table: RouteTable) {
     Application._router = table;
   }
 

@@ -40,6 +40,8 @@ export class ServerFileModel extends ServerViewModel {
     this.serverFile = reply?.data ?? null;
     this.uploading = false;
     this.uploaded = reply?.code === 0;
+    // The tile rendered on the notification of `request`, before these fields were set.
+    this.notifyListeners();
     return this.success;
   }
 }

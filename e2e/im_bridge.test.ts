@@ -1,0 +1,89 @@
+import { build } from 'esbuild';
+import { join } from 'node:path';
+import { apiSignIn, expect, test } from './support/fixtures';
+
+/**
+ * The messaging bridge, bundled on its own and loaded into the app's page, so it talks to the stand-in
+ * through the browser's WebSocket on the page's origin, as the built app does.
+ */
+let bridgeBundle: Promise<string> | null = null;
+function bridge(): Promise<string> {
+  bridgeBundle ??= build({
+    stdin: {
+      contents: `import { MessageManager } from './src/config/message_manager';
+        const got = [];
+        MessageManager.onReceiveMessage = (m) => got.push(m.toJson());
+        window.__im = { MessageManager, got };`,
+      resolveDir: join(process.cwd()),
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    define: { 'import.meta.env': JSON.stringify({ VITE_API_BASE: '/app/', VITE_PLATFORM: 'android' }) },
+    logLevel: 'silent',
+  }).then((r) => r.outputFiles[0]!.text);
+  return bridgeBundle;
+}
+
+interface ImWindow {
+  __im: {
+    MessageManager: {
+      login(u: string, p: string): Promise<void>;
+      logout(): Promise<void>;
+      loggedOn: boolean;
+    };
+    got: Record<string, unknown>[];
+  };
+}
+
+test('the bridge logs in over the stand-in and hands on custom messages only', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  await page.goto('/');
+  const signIn = (await apiSignIn(page)) as { data: { jpushUsername: string; jpushPassword: string } };
+  const { jpushUsername: name, jpushPassword: password } = signIn.data;
+  await page.addScriptTag({ content: await bridge() });
+
+  await page.evaluate(
+    ([u, p]) => (window as unknown as ImWindow).__im.MessageManager.login(u!, p!),
+    [name, password],
+  );
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ImWindow).__im.MessageManager.loggedOn))
+    .toBe(true);
+
+  const extras = { messageId: 'm1', conversationId: 'c1', sendUserId: 's2001', content: '您好', type: '0' };
+  await backend.imPush(name, { op: 'message', message: { type: 'text', text: 'plain' } });
+  await backend.imPush(name, {
+    op: 'message',
+    message: { type: 'custom', customObject: { ...extras, type: 1 } },
+  });
+  await backend.imPush(name, 'not a frame');
+  await backend.imPush(name, { op: 'message', message: { type: 'custom', customObject: extras } });
+
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ImWindow).__im.got))
+    .toEqual([{ ...extras, addTime: null, deleteTime: null, me: false }]);
+  // The two bad frames were printed, not thrown.
+  expect(pageErrors.filter((e) => e.startsWith('console.error')).length).toBeGreaterThanOrEqual(2);
+  pageErrors.length = 0;
+
+  // After logout the stand-in no longer reaches this page.
+  await page.evaluate(() => (window as unknown as ImWindow).__im.MessageManager.logout());
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ImWindow).__im.MessageManager.loggedOn))
+    .toBe(false);
+  const r = await fetch(`${backend.origin}/__test/im/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      to: name,
+      frame: { op: 'message', message: { type: 'custom', customObject: extras } },
+    }),
+  });
+  expect(await r.json()).toEqual({ ok: true, delivered: 0 });
+});

@@ -1,0 +1,192 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { ok, pageOf, refuse } from '../envelope';
+import { orderLine, priceOrder, REFUND_STATUS, reply, seedOrders, type Order, type OrderBook, type Refund } from '../seed/orders';
+import { nowText } from '../seed/seed_time';
+import { publicUser, type DemoUser } from '../store';
+import { catalogueOf, productById, searchWords } from './catalogue_routes';
+import { filled, intOf, perUser, personal } from './route_kit';
+
+export const ordersOf = (ctx: ServerContext) =>
+  perUser(ctx, 'orders', (user): OrderBook => seedOrders(user.userId, user.name, user.phone, catalogueOf(ctx)));
+
+/** Orders of one stage: a live order (status 1) at that progress. */
+export function filterOrders(orders: Order[], progress: string | undefined, keywords: string | undefined): Order[] {
+  const stage = filled(progress) ? intOf(progress, -99) : undefined;
+  const words = searchWords(keywords);
+  return orders.filter(
+    (o) =>
+      (stage === undefined || (o.status === 1 && o.progress === stage)) &&
+      words.every((w) => o.orderCode.includes(w) || o.productOrderItemList.some((l) => l.productName.includes(w))),
+  );
+}
+
+export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const books = ordersOf(ctx);
+
+  const refundJson = (r: Refund, book: OrderBook) => ({
+    refundId: r.refundId,
+    status: r.status,
+    statusName: REFUND_STATUS[r.status] ?? '',
+    order: book.orders.find((o) => o.orderId === r.orderId) ?? null,
+    orderRefundReplyList: r.replies.map(({ addUserId, ...rest }) => {
+      const u = ctx.store.userById(addUserId);
+      return { ...rest, addUser: u ? publicUser(u) : null };
+    }),
+  });
+
+  /** Runs `change` on the signed-in user's order `orderId`, refusing an unknown one. */
+  const onOrder = (change: (o: Order, book: OrderBook, user: DemoUser, p: Record<string, string | undefined>) => string | null, done: string) =>
+    personal(ctx, (_req, user, p) => {
+      const book = books(user);
+      const order = book.orders.find((o) => o.orderId === p.orderId);
+      if (!order) return refuse('订单不存在');
+      const refusal = change(order, book, user, p);
+      return refusal ? refuse(refusal) : ok(null, done);
+    });
+
+  app.get('/app/order/list', personal(ctx, (_req, user, p) => ok(pageOf(filterOrders(books(user).orders, p.progress, p.keywords), p.page))));
+
+  app.get(
+    '/app/order',
+    personal(ctx, (_req, user, p) => {
+      const order = books(user).orders.find((o) => o.orderId === p.orderId);
+      return order ? ok(order) : refuse('订单不存在');
+    }),
+  );
+
+  app.post(
+    '/app/order',
+    personal(ctx, (req, user) => {
+      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+      const lines = Array.isArray(body.productOrderItemList) ? (body.productOrderItemList as Record<string, unknown>[]) : [];
+      if (lines.length === 0) return refuse('请选择商品');
+      for (const key of ['receiveUser', 'receivePhone', 'receiveAddress'] as const) {
+        if (typeof body[key] !== 'string' || !(body[key] as string).trim()) return refuse('请选择收货地址');
+      }
+      const book = books(user);
+      const orderId = `${user.userId}-o${book.next++}`;
+      const built = [];
+      for (const [n, line] of lines.entries()) {
+        const product = productById(ctx, typeof line?.productId === 'string' ? line.productId : undefined);
+        const item = product?.items.find((it) => it.productItemId === line?.productItemId);
+        const count = line?.count;
+        if (!product || !item) return refuse('商品不存在或已下架');
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return refuse('购买数量不正确');
+        if (count > item.count) return refuse(`${product.name}库存不足`);
+        built.push(orderLine(orderId, n + 1, product, item, count, false));
+      }
+      const order: Order = {
+        orderId,
+        orderCode: `VS${Date.now()}`,
+        status: 1,
+        progress: 0,
+        refund: 0,
+        price: 0,
+        payablePrice: 0,
+        paymentPrice: null,
+        transactionType: 1,
+        expressPrice: 0,
+        remark: typeof body.remark === 'string' ? body.remark : null,
+        receiveUser: String(body.receiveUser),
+        receiveAddress: String(body.receiveAddress),
+        receivePhone: String(body.receivePhone),
+        addTime: nowText(),
+        productOrderItemList: built,
+      };
+      priceOrder(order, catalogueOf(ctx), false);
+      book.orders.unshift(order);
+      return ok(order, '下单成功');
+    }),
+  );
+
+  app.put(
+    '/app/order',
+    onOrder((o) => {
+      if (o.status !== 1 || o.progress !== 0) return '只能取消待付款的订单';
+      o.status = 0;
+      return null;
+    }, '订单已取消'),
+  );
+
+  app.delete(
+    '/app/order',
+    onOrder((o, book) => {
+      if (o.status !== 0 && o.status !== 9) return '只能删除已取消或已完成的订单';
+      book.orders.splice(book.orders.indexOf(o), 1);
+      return null;
+    }, '订单已删除'),
+  );
+
+  app.put(
+    '/app/order/receiving',
+    onOrder((o) => {
+      if (o.status !== 1 || (o.progress !== 2 && o.progress !== 3)) return '订单尚未发货';
+      o.progress = 4;
+      return null;
+    }, '已确认收货'),
+  );
+
+  app.put(
+    '/app/order/comment',
+    onOrder((o, _book, _user, p) => {
+      if (o.status !== 1 || o.progress !== 4) return '订单尚不能评价';
+      if (!filled(p.memo)) return '评价内容不能为空';
+      o.status = 9;
+      return null;
+    }, '评价成功'),
+  );
+
+  app.put(
+    '/app/order/refund',
+    onOrder((o, book, user, p) => {
+      if (o.status !== 1 || o.progress < 1) return '该订单不能申请退款';
+      if (!filled(p.memo)) return '请填写退款原因';
+      const refundId = `${user.userId}-r${book.refunds.length + 1}`;
+      book.refunds.unshift({ refundId, orderId: o.orderId, status: 1, replies: [reply(refundId, o.orderId, 1, 1, p.memo.trim(), user.userId, nowText())] });
+      o.status = 10;
+      o.refund = 1;
+      return null;
+    }, '退款申请已提交'),
+  );
+
+  app.put(
+    '/app/order/cancelRefund',
+    personal(ctx, (_req, user, p) => {
+      const book = books(user);
+      // Either identifier may be empty; the other one names the refund.
+      const refund = filled(p.refundId)
+        ? book.refunds.find((r) => r.refundId === p.refundId)
+        : book.refunds.find((r) => r.orderId === p.orderId && r.status === 1);
+      if (!refund) return refuse('退款申请不存在');
+      if (refund.status !== 1) return refuse('该退款申请已处理，不能撤销');
+      refund.status = -1;
+      refund.replies.push(reply(refund.refundId, refund.orderId, refund.replies.length + 1, -1, '用户撤销退款申请', user.userId, nowText()));
+      const order = book.orders.find((o) => o.orderId === refund.orderId);
+      if (order) {
+        order.status = 1;
+        order.refund = -1;
+      }
+      return ok(null, '已撤销退款申请');
+    }),
+  );
+
+  app.get(
+    '/app/order/refundList',
+    personal(ctx, (_req, user, p) => {
+      const book = books(user);
+      return ok(pageOf(book.refunds, p.page).map((r) => refundJson(r, book)));
+    }),
+  );
+
+  app.get(
+    '/app/order/refundDetail',
+    personal(ctx, (_req, user, p) => {
+      const book = books(user);
+      const refund = book.refunds.find((r) => r.refundId === p.refundId);
+      return refund ? ok(refundJson(refund, book)) : refuse('退款申请不存在');
+    }),
+  );
+
+  app.get('/app/order/payment', personal(ctx, () => ok({ ...ctx.store.fixtures.payment })));
+}

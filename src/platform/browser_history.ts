@@ -1,0 +1,27 @@
+import type { HistoryPort } from './navigator';
+
+const KEY = 'vessaroRoute';
+
+/** The browser history as the navigator's numbered entries; the address itself never changes. */
+export class BrowserHistory implements HistoryPort {
+  constructor() {
+    // A reload starts again at "/", so whatever entry the page was left on becomes entry 0.
+    history.replaceState({ [KEY]: 0 }, '');
+  }
+
+  push(index: number): void {
+    history.pushState({ [KEY]: index }, '');
+  }
+
+  go(delta: number): void {
+    history.go(delta);
+  }
+
+  onPop(listener: (index: number) => void): void {
+    window.addEventListener('popstate', (event) => {
+      const state = event.state as Record<string, unknown> | null;
+      const index = state?.[KEY];
+      listener(typeof index === 'number' ? index : 0);
+    });
+  }
+}

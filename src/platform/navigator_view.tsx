@@ -1,0 +1,126 @@
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import type { Navigator, NavRoute, WillPop } from './navigator';
+
+/** What a screen knows of where it stands: its navigator and its own route. */
+export interface NavContext {
+  readonly navigator: Navigator;
+  readonly route?: NavRoute;
+}
+
+const RouteContext = createContext<NavContext | null>(null);
+
+/** The navigation context of the screen that calls it. */
+export function useNavContext(): NavContext {
+  const context = useContext(RouteContext);
+  if (!context) throw new Error('useNavContext outside a route');
+  return context;
+}
+
+/** A hand-over object that the route took when it was created. */
+export function useRouteData<T>(key: string): T | undefined {
+  return useNavContext().route?.data<T>(key);
+}
+
+/** Keeps `check` asked before the back action closes this screen's route. */
+export function useWillPop(check: WillPop): void {
+  const { route } = useNavContext();
+  const latest = useRef(check);
+  latest.current = check;
+  useEffect(() => route?.addWillPop(() => latest.current()), [route]);
+}
+
+export type ErrorReporter = (error: unknown, stack: string | undefined) => void;
+
+interface BoundaryProps {
+  onError: ErrorReporter;
+  children?: ReactNode;
+}
+
+/** One failing screen shows a line of its own; the other routes stay usable. */
+class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError(error, info.componentStack ?? undefined);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error !== null) {
+      return (
+        <div role="alert" className="nav-route__error">
+          {String(this.state.error)}
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+function RouteView(props: {
+  navigator: Navigator;
+  route: NavRoute;
+  shown: boolean;
+  top: boolean;
+  onError: ErrorReporter;
+}): ReactNode {
+  const { navigator, route } = props;
+  const context = useRef<NavContext>({ navigator, route }).current;
+  const classes = ['nav-route'];
+  if (route.transition === 'dialog') classes.push('nav-route--dialog');
+  if (!props.shown) classes.push('nav-route--covered');
+  return (
+    <div
+      className={classes.join(' ')}
+      data-route={route.name}
+      data-top={props.top ? 'true' : undefined}
+      aria-hidden={props.shown ? undefined : true}
+    >
+      <RouteContext.Provider value={context}>
+        <RouteErrorBoundary onError={props.onError}>
+          <Suspense fallback={null}>{route.page.content}</Suspense>
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the stack: every route mounted, only the top one (and what a rising dialog covers) visible. */
+export function NavigatorView(props: { navigator: Navigator; onError: ErrorReporter }): ReactNode {
+  const { navigator } = props;
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+  );
+  const last = routes.length - 1;
+  return (
+    <div className="nav-stack">
+      {routes.map((route, i) => {
+        const shown = i === last || (i === last - 1 && routes[last]!.transition === 'dialog');
+        return (
+          <RouteView
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            shown={shown}
+            top={i === last}
+            onError={props.onError}
+          />
+        );
+      })}
+    </div>
+  );
+}

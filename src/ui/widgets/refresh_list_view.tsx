@@ -1,0 +1,254 @@
+import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { ArrowDownCircleOutline, CloseCircleOutline, UpOutline } from 'antd-mobile-icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  RefreshFooterState,
+  RefreshHeaderState,
+  type RefreshController,
+} from '../../provider/refresh_controller';
+import { useModel } from '../../provider/use_model';
+import { ViewState } from '../../provider/view_state';
+
+/** The defaults of every pull-to-refresh list. */
+export const RefreshSettings = {
+  headerHeight: 80,
+  triggerDistance: 50,
+  headerCompleteMs: 500,
+  footerHeight: 60,
+  footerCompleteMs: 300,
+  footerIconGap: 15,
+  loadThreshold: 250,
+};
+
+/** Nothing may load more while the first load or a reload runs. */
+export function loadMoreAllowed(state: ViewState | undefined): boolean {
+  return state !== ViewState.uninit && state !== ViewState.initing && state !== ViewState.refreshing;
+}
+
+export interface RefreshListViewProps<T> {
+  controller: RefreshController;
+  /** The shown model's state; load-more waits while it is `uninit`, `initing` or `refreshing`. */
+  state?: ViewState;
+  onRefresh?: () => Promise<unknown>;
+  onLoading?: () => Promise<unknown>;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** Content above the rows (banners, filters). */
+  header?: ReactNode;
+  items?: readonly T[];
+  renderItem?: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => string | number;
+  /** An estimated row height turns on virtual rows, for lists that can outgrow a screen or two. */
+  estimateSize?: number;
+  /** Shown in place of rows (the empty or error placeholder). */
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A list with pull-down reload and load-more at the end, both drawn from a `RefreshController`. */
+export function RefreshListView<T>(props: RefreshListViewProps<T>): ReactNode {
+  const { controller, enablePullDown = true, enablePullUp = true } = props;
+  useModel(controller);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const fills = useFillsViewport(scrollRef);
+  const allowed = loadMoreAllowed(props.state);
+  const hasMore = enablePullUp && allowed && controller.canLoadMore && props.onLoading !== undefined;
+
+  const loadMore = async (): Promise<void> => {
+    if (!loadMoreAllowed(props.state)) return;
+    await props.onLoading?.();
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className={props.className}
+      data-testid="refresh-list"
+      style={{ height: '100%', overflowY: 'auto', position: 'relative', ...props.style }}
+    >
+      <PullToRefresh
+        disabled={!enablePullDown || props.onRefresh === undefined}
+        headHeight={RefreshSettings.headerHeight}
+        threshold={RefreshSettings.triggerDistance}
+        completeDelay={RefreshSettings.headerCompleteMs}
+        onRefresh={async () => {
+          await props.onRefresh?.();
+        }}
+        renderText={(status) => (
+          <RefreshHeader status={status} failed={controller.header === RefreshHeaderState.failed} />
+        )}
+      >
+        {props.header}
+        {props.items && props.renderItem ? (
+          <Rows {...props} items={props.items} renderItem={props.renderItem} scrollRef={scrollRef} />
+        ) : null}
+        {props.children}
+        {enablePullUp ? (
+          <InfiniteScroll hasMore={hasMore} loadMore={loadMore} threshold={RefreshSettings.loadThreshold}>
+            {() => (
+              <RefreshFooter
+                state={controller.footer}
+                visible={fills}
+                onRetry={() => {
+                  void loadMore();
+                }}
+              />
+            )}
+          </InfiniteScroll>
+        ) : null}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function Rows<T>(
+  props: RefreshListViewProps<T> & {
+    items: readonly T[];
+    renderItem: (item: T, index: number) => ReactNode;
+    scrollRef: RefObject<HTMLDivElement | null>;
+  },
+): ReactNode {
+  const { items, renderItem, itemKey } = props;
+  if (props.estimateSize === undefined) {
+    return items.map((item, i) => <div key={itemKey?.(item, i) ?? i}>{renderItem(item, i)}</div>);
+  }
+  return <VirtualRows {...props} estimateSize={props.estimateSize} />;
+}
+
+function VirtualRows<T>(props: {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => string | number;
+  estimateSize: number;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const { items, renderItem, itemKey } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const scroller = props.scrollRef.current;
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    const offset =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (offset !== margin) setMargin(offset);
+  });
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => props.scrollRef.current,
+    estimateSize: () => props.estimateSize,
+    overscan: 6,
+    scrollMargin: margin,
+    getItemKey: (i) => itemKey?.(items[i]!, i) ?? i,
+  });
+  return (
+    <div ref={listRef} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - margin}px)`,
+          }}
+        >
+          {renderItem(items[row.index]!, row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Whether the content is taller than the scroller; measured after every render. */
+export function useFillsViewport(ref: RefObject<HTMLElement | null>): boolean {
+  const [fills, setFills] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const now = el.scrollHeight > el.clientHeight;
+    if (now !== fills) setFills(now);
+  });
+  return fills;
+}
+
+function RefreshHeader({ status, failed }: { status: string; failed: boolean }): ReactNode {
+  const box: CSSProperties = {
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'center',
+    height: '100%',
+  };
+  if (status === 'refreshing')
+    return (
+      <div style={box}>
+        <SpinLoading style={{ '--size': '28px' }} color="primary" />
+      </div>
+    );
+  if (status === 'complete') return <div style={box}>{failed ? '刷新失败' : '刷新完成'}</div>;
+  return (
+    <div style={box}>
+      <ArrowDownCircleOutline
+        style={{
+          fontSize: 28,
+          color: 'var(--adm-color-primary)',
+          transform: status === 'canRelease' ? 'rotate(180deg)' : undefined,
+        }}
+      />
+    </div>
+  );
+}
+
+export const FooterTexts: Record<RefreshFooterState, string> = {
+  [RefreshFooterState.idle]: '上拉加载',
+  [RefreshFooterState.loading]: '加载中…',
+  [RefreshFooterState.failed]: '加载失败，点击重试',
+  [RefreshFooterState.noMore]: '没有更多数据了',
+};
+
+/** The classic footer: an icon beside a text, grey; the failed state is a retry button. */
+export function RefreshFooter(props: {
+  state: RefreshFooterState;
+  visible: boolean;
+  onRetry: () => void;
+}): ReactNode {
+  const style: CSSProperties = {
+    height: RefreshSettings.footerHeight,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: RefreshSettings.footerIconGap,
+    color: 'var(--adm-color-weak, #999)',
+    fontSize: 14,
+    visibility: props.visible ? 'visible' : 'hidden',
+  };
+  const text = FooterTexts[props.state];
+  if (props.state === RefreshFooterState.failed) {
+    return (
+      <button
+        type="button"
+        data-testid="refresh-footer"
+        style={{ ...style, width: '100%', border: 0, background: 'none' }}
+        onClick={props.onRetry}
+      >
+        <CloseCircleOutline />
+        <span>{text}</span>
+      </button>
+    );
+  }
+  return (
+    <div data-testid="refresh-footer" style={style}>
+      {props.state === RefreshFooterState.loading ? (
+        <DotLoading color="currentColor" />
+      ) : props.state === RefreshFooterState.idle ? (
+        <UpOutline />
+      ) : null}
+      <span>{text}</span>
+    </div>
+  );
+}

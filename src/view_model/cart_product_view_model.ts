@@ -1,0 +1,71 @@
+import type { CartView } from '../model/cart';
+import { ViewModel } from '../provider/view_model';
+import { CartProductItemViewModel, type LineCountCallback } from './cart_product_item_view_model';
+
+export type ProductSelectCallback = (product: CartProductViewModel, selected: boolean) => void;
+
+/** One product of the purchase list with one model per line. */
+export class CartProductViewModel extends ViewModel {
+  selected = false;
+  readonly items: CartProductItemViewModel[];
+  readonly cartView: CartView;
+  onSelect: ProductSelectCallback | null;
+
+  constructor(
+    cartView: CartView,
+    onSelect: ProductSelectCallback | null,
+    onChangeCount: LineCountCallback | null,
+  ) {
+    super();
+    this.cartView = cartView;
+    this.onSelect = onSelect;
+    if (cartView.items === null) throw new TypeError('purchase-list product without items');
+    this.items = cartView.items.map(
+      (item) =>
+        new CartProductItemViewModel(
+          cartView,
+          item!,
+          (line, selected) => this._onItemSelect(line, selected),
+          onChangeCount,
+        ),
+    );
+  }
+
+  toggleSelect(): void {
+    this.selected = !this.selected;
+    for (const line of this.items) line.selectByParent(this.selected);
+    this.onSelect?.(this, this.selected);
+    this.notifyListeners();
+  }
+
+  /** Set from the cart above, with every line; tells nobody. */
+  selectByParent(value: boolean): void {
+    this.selected = value;
+    for (const line of this.items) line.selectByParent(value);
+    this.notifyListeners();
+  }
+
+  /** Deletes the selected lines one after another and drops them; the number deleted. */
+  async delete(): Promise<number> {
+    const deleted = new Set<string | null>();
+    let count = 0;
+    for (const line of this.items) {
+      if (await line.delete()) {
+        count++;
+        deleted.add(line.item.cartId);
+      }
+    }
+    if (count === 0) return 0;
+    for (let i = this.items.length - 1; i >= 0; i--) {
+      if (deleted.has(this.items[i]!.item.cartId)) this.items.splice(i, 1);
+    }
+    this.notifyListeners();
+    return count;
+  }
+
+  private _onItemSelect(_line: CartProductItemViewModel, selected: boolean): void {
+    this.selected = selected && this.items.every((l) => l.selected);
+    this.notifyListeners();
+    this.onSelect?.(this, this.selected);
+  }
+}

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Conversation, ConversationListResult, ConversationResult } from '../model/conversation';
+import { Message, MessageListResult, MessageResult } from '../model/message';
+import { ResponseResult } from '../model/response_data';
+import { ServerFileResult } from '../model/server_file';
+import { ViewState } from '../provider/view_state';
+import { ConversationRepository } from '../repositories/conversation_repository';
+import { ServerFileRepository } from '../repositories/server_file_repository';
+import {
+  CONVERSATION_FAILED,
+  ConversationModel,
+  clearCurrentConversation,
+  currentConversation,
+  newConversation,
+} from './conversation_model';
+import { ConversationsModel } from './conversations_model';
+
+afterEach(() => vi.restoreAllMocks());
+beforeEach(() => clearCurrentConversation());
+
+const conv = (id: string, type: string, about: string) =>
+  new Conversation({ conversationId: id, type, about });
+const found = (c: Conversation) => new ConversationResult(0, null, c);
+
+describe('newConversation', () => {
+  it('asks once for the same thing and again for another', async () => {
+    const get = vi
+      .spyOn(ConversationRepository, 'getConversation')
+      .mockImplementation(async (about, type) => found(conv(`c-${type}-${about}`, type!, about!)));
+    expect(await newConversation('1', 'p9')).toBe('');
+    expect(await newConversation('1', 'p9')).toBe('');
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('p9', '1');
+    expect(await newConversation('2', 'p9')).toBe('');
+    expect(currentConversation()?.conversationId).toBe('c-2-p9');
+  });
+
+  it.each([
+    ['the server message', new ConversationResult(1, '商品已下架', null), '商品已下架'],
+    [
+      'a fallback when the refusal says nothing',
+      new ConversationResult(500, null, null),
+      CONVERSATION_FAILED,
+    ],
+    [
+      'a fallback when an accepted reply has no conversation',
+      new ConversationResult(0, null, null),
+      CONVERSATION_FAILED,
+    ],
+  ])('answers %s and keeps the current conversation', async (_, reply, text) => {
+    vi.spyOn(ConversationRepository, 'getConversation').mockResolvedValueOnce(found(conv('c0', '2', 'u1')));
+    await newConversation('2', 'u1');
+    vi.spyOn(ConversationRepository, 'getConversation').mockResolvedValue(reply);
+    expect(await newConversation('1', 'p9')).toBe(text);
+    expect(currentConversation()?.conversationId).toBe('c0');
+  });
+});
+
+describe('ConversationModel', () => {
+  const stored = (id: string, content: string) =>
+    new Message({ messageId: id, conversationId: 'c1', content, type: '0', me: true });
+
+  it('fetches the conversation first when none was handed over, then lists messages newest first', async () => {
+    vi.spyOn(ConversationRepository, 'getConversation').mockResolvedValue(found(conv('c1', '1', 'p9')));
+    const fetch = vi
+      .spyOn(ConversationRepository, 'fetchMessage')
+      .mockResolvedValue(new MessageListResult(0, null, [stored('m2', 'new'), stored('m1', 'old')]));
+    const m = new ConversationModel('1', 'p9', null);
+    await m.init();
+    expect(fetch).toHaveBeenCalledWith('c1', 1);
+    expect(m.list.map((x) => x.message.messageId)).toEqual(['m2', 'm1']);
+  });
+
+  it('fails the load on a refused conversation with the server message', async () => {
+    vi.spyOn(ConversationRepository, 'getConversation').mockResolvedValue(
+      new ConversationResult(1, '无权限', null),
+    );
+    const m = new ConversationModel('1', 'p9', null);
+    await m.init();
+    expect([m.state, m.errMsg]).toEqual([ViewState.failed, '无权限']);
+  });
+
+  it('shows a sent text at once and replaces it by the stored message', async () => {
+    let answer!: (r: MessageResult) => void;
+    const send = vi
+      .spyOn(ConversationRepository, 'sendMessage')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
+    m.receiveMessage(stored('m0', 'hello'));
+    const sending = m.sendTextMessage('hi');
+    const row = m.list[0]!;
+    expect([row.message.content, row.message.type, row.message.me, row.state]).toEqual([
+      'hi',
+      '0',
+      true,
+      ViewState.refreshing,
+    ]);
+    expect(send).toHaveBeenCalledWith('c1', 'hi', 0);
+    answer(new MessageResult(0, null, stored('m1', 'hi')));
+    await sending;
+    expect([m.list[0]!.message.messageId, m.list[0]!.state, m.list[1]!.message.messageId]).toEqual([
+      'm1',
+      ViewState.refreshed,
+      'm0',
+    ]);
+  });
+
+  it('keeps a refused text as a failed preview', async () => {
+    vi.spyOn(ConversationRepository, 'sendMessage').mockResolvedValue(new MessageResult(1, '发送失败', null));
+    const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
+    await m.sendTextMessage('hi');
+    expect([m.list[0]!.state, m.list[0]!.errMsg, m.list[0]!.message.content]).toEqual([
+      ViewState.failed,
+      '发送失败',
+      'hi',
+    ]);
+  });
+
+  it('sends a picture through the upload, and keeps the local path when the upload is refused', async () => {
+    const file = { path: '/tmp/cat.jpg', readBytes: async () => new Uint8Array([1]) };
+    const upload = vi.spyOn(ServerFileRepository, 'uploadFile');
+    const send = vi.spyOn(ConversationRepository, 'sendMessage');
+    const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
+
+    upload.mockResolvedValueOnce(
+      ServerFileResult.fromJson({ code: 0, data: { httpUrl: 'http://x/cat.jpg' } }),
+    );
+    send.mockResolvedValueOnce(
+      new MessageResult(0, null, new Message({ messageId: 'm5', content: 'http://x/cat.jpg', type: '1' })),
+    );
+    const sending = m.sendImageMessage(file);
+    expect([m.list[0]!.message.content, m.list[0]!.message.type]).toEqual(['/tmp/cat.jpg', '1']);
+    await sending;
+    expect(send).toHaveBeenCalledWith('c1', 'http://x/cat.jpg', 1);
+    expect(m.list[0]!.message.messageId).toBe('m5');
+
+    upload.mockResolvedValueOnce(new ServerFileResult(500, null, null));
+    await m.sendImageMessage(file);
+    expect([m.list[0]!.state, m.list[0]!.message.content, send.mock.calls.length]).toEqual([
+      ViewState.failed,
+      '/tmp/cat.jpg',
+      1,
+    ]);
+  });
+
+  it('accepts only messages of its conversation from someone else', () => {
+    const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
+    const msg = (conversationId: string, sendUserId: string) => new Message({ conversationId, sendUserId });
+    expect(m.accepts(msg('c1', 'staff'), 'vs_u1001')).toBe(true);
+    expect(m.accepts(msg('c1', 'vs_u1001'), 'vs_u1001')).toBe(false);
+    expect(m.accepts(msg('c2', 'staff'), 'vs_u1001')).toBe(false);
+  });
+});
+
+describe('ConversationsModel', () => {
+  const three = () =>
+    new ConversationListResult(0, null, [conv('a', '1', '1'), conv('b', '1', '2'), conv('c', '1', '3')]);
+
+  it.each([
+    [0, ['a', 'b']],
+    [1, ['a', 'b', 'c']],
+  ])('delete with reply code %d', async (code, left) => {
+    vi.spyOn(ConversationRepository, 'fetchConversation').mockResolvedValue(three());
+    const del = vi
+      .spyOn(ConversationRepository, 'deleteConversation')
+      .mockResolvedValue(new ResponseResult(code, null, null));
+    const m = new ConversationsModel();
+    await m.init();
+    await m.delete(2);
+    await vi.waitFor(() => expect(m.state).toBe(ViewState.refreshed));
+    expect(del).toHaveBeenCalledWith('c');
+    expect(m.list.map((c) => c.conversationId)).toEqual(left);
+  });
+
+  it('forgets the list on clear, drops a page asked before it, and loads again', async () => {
+    let answer!: (r: ConversationListResult) => void;
+    const fetch = vi
+      .spyOn(ConversationRepository, 'fetchConversation')
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const m = new ConversationsModel();
+    const first = m.init();
+    m.clear();
+    answer(three());
+    await first;
+    expect(m.list).toEqual([]);
+    fetch.mockResolvedValue(three());
+    await m.load();
+    expect(m.list).toHaveLength(3);
+    m.clear();
+    expect([m.list.length, m.page]).toEqual([0, 1]);
+  });
+});

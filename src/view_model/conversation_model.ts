@@ -1,0 +1,110 @@
+import type { Conversation } from '../model/conversation';
+import type { Message } from '../model/message';
+import { ServerException } from '../provider/server_exception';
+import { RefreshListViewModel } from '../provider/refresh_list_view_model';
+import { ConversationRepository } from '../repositories/conversation_repository';
+import type { PickedFile } from '../repositories/server_file_repository';
+import { MessageModel, SendImageMessageModel, SendTextMessageModel } from './message_model';
+
+/** Shown when a conversation cannot be opened and the server said nothing. */
+export const CONVERSATION_FAILED = '无法打开会话，请稍后再试';
+
+let _conversation: Conversation | null = null;
+
+/** The conversation handed from the screen that opens a chat to the chat screen. */
+export function currentConversation(): Conversation | null {
+  return _conversation;
+}
+
+export function setCurrentConversation(conversation: Conversation | null): void {
+  _conversation = conversation;
+}
+
+/** Forgets the conversation, on sign-out. */
+export function clearCurrentConversation(): void {
+  _conversation = null;
+}
+
+function logFailure(where: string, e: unknown): void {
+  console.error(`${where} failed: ${String(e)}`, e instanceof Error ? e.stack : '');
+}
+
+/**
+ * Makes the current conversation the one of that type ("1" product, "2" customer) about that thing.
+ * Answers the empty text on success, otherwise a message to show, never the empty text.
+ */
+export async function newConversation(type: string, about: string): Promise<string> {
+  const held = _conversation;
+  if (held !== null && held.type === type && held.about === about) return '';
+  try {
+    const reply = await ConversationRepository.getConversation(about, type);
+    if (reply.code !== 0) throw new ServerException(reply.code, reply.msg);
+    if (reply.data === null) throw new ServerException(reply.code, null);
+    _conversation = reply.data;
+    return '';
+  } catch (e) {
+    logFailure('newConversation', e);
+    const text = e instanceof ServerException ? e.msg : String(e);
+    return text ? text : CONVERSATION_FAILED;
+  }
+}
+
+/** Tells the server the conversation was opened; failures are printed only. */
+export async function touchConversation(conversationId: string | null): Promise<void> {
+  try {
+    await ConversationRepository.touchConversation(conversationId);
+  } catch (e) {
+    logFailure('touchConversation', e);
+  }
+}
+
+/** The messages of one open conversation, newest first (index 0 is the newest). */
+export class ConversationModel extends RefreshListViewModel<MessageModel> {
+  constructor(
+    readonly type: string | null,
+    readonly about: string | null,
+    public conversation: Conversation | null,
+  ) {
+    super();
+  }
+
+  override async loadData(page: number): Promise<MessageModel[]> {
+    if (this.conversation === null) {
+      const reply = await ConversationRepository.getConversation(this.about, this.type);
+      this.check(reply);
+      this.conversation = reply.data;
+    }
+    const reply = await ConversationRepository.fetchMessage(this.conversation?.conversationId ?? null, page);
+    if (reply.data === null) throw new Error(`messages not listed: code ${String(reply.code)}`);
+    return reply.data.filter((m): m is Message => m !== null).map((m) => new MessageModel(m));
+  }
+
+  /**
+   * Whether an incoming message belongs in this chat: of this conversation and not the user's own
+   * (`ownName` is the signed-in user's messaging user name).
+   */
+  accepts(message: Message, ownName: string | null): boolean {
+    const id = this.conversation?.conversationId;
+    return id != null && message.conversationId === id && message.sendUserId !== ownName;
+  }
+
+  receiveMessage(message: Message): void {
+    this.list.unshift(new MessageModel(message));
+    this.notifyListeners();
+  }
+
+  async sendTextMessage(text: string): Promise<void> {
+    await this._send(new SendTextMessageModel(this.conversation?.conversationId ?? null, text));
+  }
+
+  async sendImageMessage(file: PickedFile): Promise<void> {
+    await this._send(new SendImageMessageModel(this.conversation?.conversationId ?? null, file));
+  }
+
+  private async _send(model: SendTextMessageModel | SendImageMessageModel): Promise<void> {
+    this.list.unshift(model);
+    this.notifyListeners();
+    await model.send();
+    this.notifyListeners();
+  }
+}

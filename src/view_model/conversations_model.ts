@@ -1,0 +1,44 @@
+import type { Conversation } from '../model/conversation';
+import { RefreshListViewModel } from '../provider/refresh_list_view_model';
+import { ViewState } from '../provider/view_state';
+import { ConversationRepository } from '../repositories/conversation_repository';
+import { listRows } from './list_rows';
+
+/** The signed-in user's conversations, page by page; one of the global models. */
+export class ConversationsModel extends RefreshListViewModel<Conversation> {
+  /** Bumped by `clear`, so a page asked for the previous user is not kept. */
+  private _session = 0;
+
+  override async loadData(page: number): Promise<Conversation[]> {
+    const session = this._session;
+    const rows = listRows((await ConversationRepository.fetchConversation(page)).data);
+    return session === this._session ? rows : [];
+  }
+
+  /** Removes the conversation at `index` when the server agrees; does not wait for the request. */
+  async delete(index: number): Promise<void> {
+    void this.request(async () => {
+      const conversation = this.list[index];
+      if (conversation === undefined) throw new RangeError(`no conversation at ${index}`);
+      const reply = await ConversationRepository.deleteConversation(conversation.conversationId);
+      if (reply.code === 0) {
+        const at = this.list.indexOf(conversation);
+        if (at >= 0) this.list.splice(at, 1);
+      }
+    });
+  }
+
+  /** Forgets the list of the user who signed out. */
+  clear(): void {
+    this._session++;
+    this.list.length = 0;
+    this.page = 1;
+    this.notifyListeners();
+  }
+
+  /** Loads page 1 for a user who signed in: the first load, or a reload after an earlier one. */
+  async load(): Promise<void> {
+    if (this.state === ViewState.uninit) await this.init();
+    else await this.refresh();
+  }
+}

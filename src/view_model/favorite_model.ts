@@ -1,0 +1,40 @@
+import { EventHelper } from '../helper/event_helper';
+import type { ProductSummary } from '../model/product_summary';
+import { RefreshListViewModel } from '../provider/refresh_list_view_model';
+import { ServerViewModel } from '../provider/server_view_model';
+import { FavoriteRepository } from '../repositories/favorite_repository';
+
+/** Whether one product is among the user's favourites, and the switch that changes it. */
+export class FavoriteModel extends ServerViewModel {
+  favorite = false;
+
+  constructor(readonly productId: string | null) {
+    super();
+  }
+
+  override async onInit(): Promise<void> {
+    this.favorite = (await FavoriteRepository.touch(this.productId)).data === true;
+  }
+
+  /** Flips the flag and tells the favourites list, only once the server has accepted the change. */
+  async toggle(): Promise<void> {
+    const wasFavorite = this.favorite;
+    const reply = await this.request(() =>
+      wasFavorite ? FavoriteRepository.cancel(this.productId) : FavoriteRepository.collect(this.productId),
+    );
+    if (reply?.code !== 0) return;
+    this.favorite = !wasFavorite;
+    // The button rendered on the notification of `request`, before the flag changed.
+    this.notifyListeners();
+    EventHelper.favoriteProductChanged();
+  }
+}
+
+/** The user's favourite products; the endpoint returns the whole list at once. */
+export class FavoriteProductsModel extends RefreshListViewModel<ProductSummary> {
+  override async loadData(page: number): Promise<ProductSummary[] | null> {
+    // Page 1 already held every favourite: asking again would repeat them all.
+    if (page > 1) return [];
+    return (await FavoriteRepository.fetchFavorites()).data as ProductSummary[] | null;
+  }
+}

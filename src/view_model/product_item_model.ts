@@ -1,0 +1,17 @@
+import type { ProductItemView } from '../model/product_item';
+import { ServerViewModel } from '../provider/server_view_model';
+import { ProductRepository } from '../repositories/product_repository';
+
+/** The purchasable items of one product; a refused reply leaves `items` null. */
+export class ProductItemModel extends ServerViewModel {
+  items: ProductItemView[] | null = [];
+
+  constructor(readonly productId: string | null) {
+    super();
+  }
+
+  override async onInit(): Promise<void> {
+    this.items = (await ProductRepository.fetchItemsOfProduct(this.productId)).data as
+      ProductItemView[] | null;
+  }
+}

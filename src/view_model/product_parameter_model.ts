@@ -1,0 +1,17 @@
+import type { ProductParameter } from '../model/product_parameter';
+import { ServerViewModel } from '../provider/server_view_model';
+import { ProductRepository } from '../repositories/product_repository';
+
+/** The named parameters of one product. */
+export class ProductParameterModel extends ServerViewModel {
+  parameters: ProductParameter[] | null = null;
+
+  constructor(readonly productId: string | null) {
+    super();
+  }
+
+  override async onInit(): Promise<void> {
+    this.parameters = (await ProductRepository.fetchParametersOfProduct(this.productId)).data as
+      ProductParameter[] | null;
+  }
+}

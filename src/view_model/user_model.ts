@@ -1,0 +1,136 @@
+import { MessageManager } from '../config/message_manager';
+import { StorageManager } from '../config/storage_manager';
+import type { User } from '../model/user';
+import { ViewState } from '../provider/view_state';
+import { ViewModel } from '../provider/view_model';
+import type { Bytes } from '../repositories/repository_support';
+import { UserRepository } from '../repositories/user_repository';
+
+const TOKEN_KEY = 'QX_TOKEN';
+const REPAIR_PERMISSION = 'repair:query:wx';
+
+/** A picture chosen for the avatar: its name and, on request, its full-size bytes. */
+export interface AvatarPicture {
+  readonly name: string;
+  readBytes(): Promise<Bytes>;
+}
+
+/** Told the user after every sign-in and null after every sign-out. */
+export type SessionListener = (user: User | null) => void;
+
+function logError(where: string, e: unknown): void {
+  console.error(`${where} failed: ${String(e)}`, e instanceof Error ? e.stack : '');
+}
+
+/** The single holder of the signed-in user. */
+export class UserModel extends ViewModel {
+  user: User | null = null;
+  private readonly _sessionListeners: SessionListener[] = [];
+
+  constructor() {
+    super({ state: ViewState.inited });
+  }
+
+  get has(): boolean {
+    return this.user !== null;
+  }
+
+  /** The stored token of the last saved user, read from the store rather than the held user. */
+  get token(): string | null {
+    return StorageManager.getString(TOKEN_KEY) ?? null;
+  }
+
+  get canRepair(): boolean {
+    return this._hasPerms(REPAIR_PERMISSION);
+  }
+
+  /** Whether the user may keep customers. */
+  get viewCustomer(): boolean {
+    return this.user?.viewCustomer === true;
+  }
+
+  private _hasPerms(permission: string): boolean {
+    const icons = this.user?.icons;
+    return icons != null && icons.some((icon) => icon === permission);
+  }
+
+  /**
+   * Subscribes to sign-ins and sign-outs, so that global models can load or forget what belongs to
+   * a user. Returns the unsubscribe function.
+   */
+  onSessionChanged(listener: SessionListener): () => void {
+    this._sessionListeners.push(listener);
+    return () => {
+      const i = this._sessionListeners.indexOf(listener);
+      if (i >= 0) this._sessionListeners.splice(i, 1);
+    };
+  }
+
+  private _tellSession(): void {
+    for (const listener of [...this._sessionListeners]) {
+      try {
+        listener(this.user);
+      } catch (e) {
+        logError('session listener', e);
+      }
+    }
+  }
+
+  /** Signs the user in. A user without a token is refused before anything changes. */
+  save(user: User): void {
+    const token = user.token;
+    if (token === null || token === undefined || token === '')
+      throw new Error('the signed-in user has no token');
+    this.user = user;
+    this.notifyListeners();
+    if (user.jpushUsername && user.jpushPassword) {
+      MessageManager.login(user.jpushUsername, user.jpushPassword).catch((e: unknown) =>
+        logError('messaging login', e),
+      );
+    }
+    StorageManager.setString(TOKEN_KEY, token).catch((e: unknown) => logError('storing the token', e));
+    this._tellSession();
+  }
+
+  /** Signs the user out locally. */
+  clear(): void {
+    this.user = null;
+    this.notifyListeners();
+    MessageManager.logout().catch((e: unknown) => logError('messaging logout', e));
+    StorageManager.delString(TOKEN_KEY).catch((e: unknown) => logError('removing the token', e));
+    this._tellSession();
+  }
+
+  /**
+   * Changes the avatar and the display name. The avatar shown changes only when the server accepted
+   * the picture and answered its address; a refusal answers false and leaves the name unsent.
+   */
+  async modify(picture: AvatarPicture | null, name: string | null): Promise<boolean> {
+    let changed = false;
+    try {
+      const user = this.user;
+      if (user === null) throw new Error('nobody is signed in');
+      if (picture !== null) {
+        const bytes = await picture.readBytes();
+        const reply = await UserRepository.setAvatar(bytes, picture.name);
+        if (reply.code !== 0 || typeof reply.data !== 'string') {
+          console.error(`avatar refused: code ${String(reply.code)} ${reply.msg ?? ''}`);
+          return false;
+        }
+        user.avatarUrl = reply.data;
+        changed = true;
+      }
+      if (name !== null && name !== '') {
+        await UserRepository.modify(name);
+        user.name = name;
+      }
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      logError('modify', e);
+      // What an earlier step changed stays, and the screens must see it.
+      if (changed) this.notifyListeners();
+      return false;
+    }
+  }
+}
