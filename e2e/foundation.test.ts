@@ -4,8 +4,11 @@ test('the app loads, and after a sign-in its requests carry the session cookie a
   page,
   backend,
 }) => {
+  // The terms were accepted earlier, so the splash screen goes on to the main page and its loads.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agree', 'true'));
   await page.goto('/');
-  await expect(page.getByText('Vessaro').first()).toBeVisible();
+  // The splash screen is a picture without text; the name is the document's title.
+  await expect(page).toHaveTitle('Vessaro');
 
   const signIn = (await apiSignIn(page)) as { code: number; data: { name: string } };
   expect(signIn.code).toBe(0);

@@ -72,6 +72,29 @@ test('the bridge logs in over the stand-in and hands on custom messages only', a
   expect(pageErrors.filter((e) => e.startsWith('console.error')).length).toBeGreaterThanOrEqual(2);
   pageErrors.length = 0;
 
+  // The staff side sends through the back-end; the stand-in pushes it to this member as the staff's.
+  const staffSession = await fetch(`${backend.origin}/app/login2`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'phone=13900000001&password=staff-only-9f3a&code=',
+  });
+  const cookie = staffSession.headers.get('set-cookie')!.split(';')[0]!;
+  const sent = await fetch(`${backend.origin}/app/conversation/message`, {
+    method: 'POST',
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    body: `conversationId=cv-u1001-1&content=${encodeURIComponent('已收到')}&messageType=0`,
+  });
+  const stored = ((await sent.json()) as { data: { messageId: string } }).data;
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ImWindow).__im.got.at(-1)))
+    .toMatchObject({
+      messageId: stored.messageId,
+      conversationId: 'cv-u1001-1',
+      sendUserId: 'vs_staff_2001',
+      content: '已收到',
+      me: false,
+    });
+
   // After logout the stand-in no longer reaches this page.
   await page.evaluate(() => (window as unknown as ImWindow).__im.MessageManager.logout());
   await expect

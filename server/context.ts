@@ -13,6 +13,9 @@ export class ServerContext {
    */
   readonly events = new EventEmitter();
 
+  /** session id → the login token issued with it */
+  private readonly sessionTokens = new Map<string, string>();
+
   constructor(readonly store: DemoStore) {}
 
   /** The signed-in user of this request's session, if any. */
@@ -33,12 +36,19 @@ export class ServerContext {
     });
     const token = randomToken();
     this.store.tokens.set(token, user.userId);
+    this.sessionTokens.set(sid, token);
     return token;
   }
 
   signOut(req: FastifyRequest, reply: FastifyReply): void {
     const sid = req.cookies?.[SESSION_COOKIE];
-    if (sid) this.store.sessions.delete(sid);
+    if (sid) {
+      this.store.sessions.delete(sid);
+      // Signing out also retires the token handed out with this session.
+      const token = this.sessionTokens.get(sid);
+      if (token) this.store.tokens.delete(token);
+      this.sessionTokens.delete(sid);
+    }
     reply.clearCookie(SESSION_COOKIE, { path: '/app/' });
   }
 }

@@ -184,6 +184,10 @@ describe('state changes the client patches locally', () => {
     expect(await orderOf(c, shipped)).toMatchObject({ status: 1, progress: 4 });
     await call('PUT', `order/comment?orderId=${shipped}&memo=${encodeURIComponent('很好')}`, c);
     expect((await orderOf(c, shipped)).status).toBe(9);
+    // The comment is offered from the received stage on, never before it.
+    const received = await firstAt(c, 3);
+    expect((await call('PUT', `order/comment?orderId=${received}&memo=ok`, c)).code).toBe(0);
+    expect((await call('PUT', `order/comment?orderId=${await firstAt(c, 1)}&memo=ok`, c)).code).not.toBe(0);
 
     const paid = await firstAt(c, 1);
     expect((await call('PUT', `order/refund?orderId=${paid}&memo=${encodeURIComponent('质量问题')}`, c)).code).toBe(0);

@@ -1,15 +1,86 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { StrictMode, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { GlobalProviders, ProviderManager, useGlobalModel } from './config/provider_manager';
 import { StorageManager } from './config/storage_manager';
-import { api } from './net/api_server';
+import { ENV } from './env';
+import { AppLocalizationDelegate } from './generated/app_localization_delegate';
+import { exitApp } from './platform/app_exit';
+import { exposeToAutomation } from './platform/automation';
+import { listenBackButton } from './platform/back_button';
+import { BrowserHistory } from './platform/browser_history';
+import { Navigator } from './platform/navigator';
+import { NavigatorView } from './platform/navigator_view';
+import { vertical } from './platform/orientation';
+import { RouteTable } from './routers/route_table';
+import { Routers } from './routers/routers';
+import './style/app.css';
+import { BusyDialogHost } from './ui/widgets/busy_dialog_host';
+import { ToastHost } from './ui/widgets/toast_host';
+import { LocaleModel, type AppLocale } from './view_model/locale_model';
+import { ThemeModel } from './view_model/theme_model';
 
-// A first screen until the shell lands.
+const TITLE = 'Vessaro';
+const INITIAL_ROUTE = '/';
+const delegate = new AppLocalizationDelegate();
+
+/** antd-mobile's texts follow ours; a locale we do not support falls back to Chinese. */
+function controlsLocale(locale: AppLocale): typeof zhCN {
+  return locale.languageCode === 'en' ? enUS : zhCN;
+}
+
+/** Rebuilt whenever the theme or the locale notifies; the screens stay where they are. */
+function AppBody(props: { navigator: Navigator }): ReactNode {
+  const theme = useGlobalModel(ThemeModel);
+  const locale = useGlobalModel(LocaleModel).locale;
+  const [, textsLoaded] = useState(0);
+  const localeKey = `${locale.languageCode}_${locale.countryCode}`;
+  useEffect(() => {
+    if (!delegate.isSupported(locale)) return;
+    void delegate.load(locale).then(() => textsLoaded((n) => n + 1));
+    // The locale's name is what matters, not the object read anew on every render.
+  }, [localeKey]);
+  const themeData = theme.themeData;
+  return (
+    <ConfigProvider locale={controlsLocale(locale)}>
+      <div className="app" style={themeData.cssVariables as CSSProperties} data-brightness={themeData.brightness}>
+        <NavigatorView navigator={props.navigator} onError={(e, stack) => ENV.reportRenderError(e, stack)} />
+        <BusyDialogHost />
+      </div>
+    </ConfigProvider>
+  );
+}
+
+/** The root of the interface: toasts over everything, the application-wide models, theme and locale. */
+export function MyApp(props: { navigator: Navigator }): ReactNode {
+  return (
+    <ToastHost>
+      <GlobalProviders providers={ProviderManager.providers}>
+        <AppBody navigator={props.navigator} />
+      </GlobalProviders>
+    </ToastHost>
+  );
+}
+
 async function main(): Promise<void> {
+  void vertical();
   await StorageManager.init();
-  const root = createRoot(document.getElementById('root')!);
-  root.render(<p>Vessaro</p>);
-  const about = await api.get('sys/about').catch(() => undefined);
-  const name = (about?.data as { sys_name?: string } | undefined)?.sys_name;
-  root.render(<p>Vessaro {name ?? ''}</p>);
+  ENV.handleException(() => {
+    Routers.configureRoutes(RouteTable.instance);
+    document.title = TITLE;
+    const navigator = new Navigator((settings) => RouteTable.instance.generate(settings), new BrowserHistory());
+    navigator.onExit = exitApp;
+    listenBackButton(() => navigator.back());
+    exposeToAutomation(navigator);
+    void navigator.push(INITIAL_ROUTE);
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <MyApp navigator={navigator} />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();

@@ -54,6 +54,20 @@ describe('messaging stand-in', () => {
     await expect(client(name, password)).rejects.toThrow();
   });
 
+  it('answers frames that are not objects and keeps the connection', async () => {
+    const socket = new WebSocket(`${origin.replace('http', 'ws')}/app/im`);
+    const replies: { ok: boolean; error?: string }[] = [];
+    socket.on('message', (d) => replies.push(JSON.parse(String(d))));
+    await new Promise((r) => socket.once('open', r));
+    for (const frame of ['null', '7', '[]', '{']) socket.send(frame);
+    await until(() => replies.length === 4);
+    expect(replies.every((r) => r.ok === false && r.error === 'bad frame')).toBe(true);
+    socket.send(JSON.stringify({ op: 'logout', id: 1 }));
+    await until(() => replies.length === 5);
+    expect(replies[4]).toMatchObject({ id: 1, ok: true });
+    socket.close();
+  });
+
   it('pushes a stored message to the other logged-in members as a custom message of texts', async () => {
     const user = await client('vs_u1001');
     const staff = await client('vs_staff_2001');

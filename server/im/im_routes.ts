@@ -75,13 +75,16 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
 
     socket.on('message', (raw) => {
-      let frame: { op?: unknown; id?: unknown; appkey?: unknown; username?: unknown; password?: unknown };
+      let frame: { op?: unknown; id?: unknown; appkey?: unknown; username?: unknown; password?: unknown } | null =
+        null;
       try {
-        frame = JSON.parse(String(raw));
+        const parsed: unknown = JSON.parse(String(raw));
+        // "null" or a bare value parses too; reading its fields would throw out of the socket handler.
+        if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) frame = parsed;
       } catch {
-        reply(null, false, 'bad frame');
-        return;
+        // Not JSON: answered below like any other bad frame.
       }
+      if (frame === null) return reply(null, false, 'bad frame');
       if (frame.op === 'login') {
         const name = typeof frame.username === 'string' ? frame.username : '';
         const issued = name ? ctx.store.userByJpush(name)?.jpushPassword : undefined;

@@ -130,7 +130,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put(
     '/app/order/comment',
     onOrder((o, _book, _user, p) => {
-      if (o.status !== 1 || o.progress !== 4) return '订单尚不能评价';
+      // A received order (progress 3) may be commented on as well as one awaiting the comment.
+      if (o.status !== 1 || (o.progress !== 3 && o.progress !== 4)) return '订单尚不能评价';
       if (!filled(p.memo)) return '评价内容不能为空';
       o.status = 9;
       return null;

@@ -1,5 +1,5 @@
-/** Conversions between a map and its JSON text; records inside are written through their own `toJson`. */
-export const JSON_ = {
+/** (Named so as not to shadow the platform `JSON`.) Conversions between a map and its JSON text; records inside are written through their own `toJson`. */
+export const Json = {
   toJsonString(map: unknown): string {
     return JSON.stringify(map);
   },

@@ -67,7 +67,7 @@ describe('MessageManager set-up', () => {
     }
     expect(channel.calls).toEqual([
       'setDebugMode:false',
-      `setup:${AppConfig.imAppKey}:${AppConfig.imChannel}:false:${AppConfig.imProduction}`,
+      `setup:${AppConfig.imAppKey}:developer-default:false:true`,
       'applyPushAuthority',
     ]);
   });
@@ -106,6 +106,19 @@ describe('MessageManager login and logout', () => {
     await MessageManager.login('bob', 'pb');
     await settle();
     expect(channel.answers).toHaveLength(0);
+  });
+
+  it('a failed login still brings in the user who signed in while it was unanswered', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    MessageManager.init();
+    await MessageManager.login('alice', 'pa');
+    await settle();
+    await MessageManager.logout();
+    await MessageManager.login('bob', 'pb');
+    await channel.answer(false); // alice's login
+    await channel.answer(); // bob's login
+    expect(channel.calls.filter((c) => c.startsWith('log'))).toEqual(['login:alice:pa', 'login:bob:pb']);
+    expect(MessageManager.loggedOn).toBe(true);
   });
 
   it('a failed login leaves nobody logged on, so the next login tries again', async () => {

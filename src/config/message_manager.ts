@@ -74,7 +74,8 @@ export class MessageManager {
 
   /**
    * One request at a time until the service holds the wanted user; a change made while a request
-   * runs is taken up when it answers. A failure stops here and the next login or logout retries.
+   * runs is taken up when it answers. A failure stops here unless the wanted user changed meanwhile;
+   * otherwise the next login or logout retries.
    */
   private static async _sync(): Promise<void> {
     if (MessageManager._syncing || !MessageManager._client) return;
@@ -86,22 +87,17 @@ export class MessageManager {
         const wanted = MessageManager._wanted;
         const current = MessageManager._current;
         if (current === (wanted?.username ?? null)) return;
-        if (current !== null) {
-          try {
+        try {
+          if (current !== null) {
             await client.logout();
             MessageManager._current = null;
-          } catch (e) {
-            console.error(`messaging logout failed: ${String(e)}`);
-            return;
-          }
-        } else if (wanted) {
-          try {
+          } else if (wanted) {
             await client.login({ username: wanted.username, password: wanted.password });
             MessageManager._current = wanted.username;
-          } catch (e) {
-            console.error(`messaging login failed: ${String(e)}`);
-            return;
           }
+        } catch (e) {
+          console.error(`messaging ${current !== null ? 'logout' : 'login'} failed: ${String(e)}`);
+          if (MessageManager._wanted === wanted) return;
         }
       }
     } finally {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore, setStoragePlatform } from '../platform/storage_platform';
-import { JSON_ } from './json';
+import { Json } from './json';
 import { StorageManager } from './storage_manager';
 import { TempManager } from './temp_manager';
 
@@ -53,8 +53,8 @@ describe('TempManager and JSON', () => {
   });
 
   it('toMap accepts only a JSON object', () => {
-    expect(JSON_.toMap('{"a":1}')).toEqual({ a: 1 });
-    expect(() => JSON_.toMap('[1]')).toThrow(TypeError);
-    expect(() => JSON_.toMap('nope')).toThrow();
+    expect(Json.toMap('{"a":1}')).toEqual({ a: 1 });
+    expect(() => Json.toMap('[1]')).toThrow(TypeError);
+    expect(() => Json.toMap('nope')).toThrow();
   });
 });

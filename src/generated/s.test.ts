@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationDelegate } from './app_localization_delegate';
 import { canonicalizedLocale, resetMessageLookup } from './message_lookup';
-import { S } from './s';
+import { localeName, S } from './s';
 
 describe('S', () => {
   beforeEach(() => resetMessageLookup());
@@ -59,6 +59,15 @@ describe('S', () => {
     ['zh_Hans_CN', 'zh_Hans_CN'],
   ])('canonicalises %s as %s', (name, canonical) => {
     expect(canonicalizedLocale(name)).toBe(canonical);
+  });
+
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'zh_CN'],
+    [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: '' }, 'zh'],
+    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh_Hans'],
+    [{ languageCode: 'en' }, 'en'],
+  ])('names %o %s', (locale, name) => {
+    expect(localeName(locale)).toBe(name);
   });
 
   it('supports Chinese and English of any country only', () => {

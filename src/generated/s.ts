@@ -20,12 +20,13 @@ export interface AppLocale {
   scriptCode?: string | null;
 }
 
-/** "zh_CN" from Chinese with the country China; the language alone when there is no country. */
+/** "zh_CN" from Chinese with the country China; an empty country gives the language alone. */
 export function localeName(locale: AppLocale): string {
-  if (!locale.countryCode) return locale.languageCode;
+  if (locale.countryCode === '') return locale.languageCode;
   let name = locale.languageCode;
   if (locale.scriptCode) name += `_${locale.scriptCode}`;
-  return `${name}_${locale.countryCode}`;
+  if (locale.countryCode) name += `_${locale.countryCode}`;
+  return name;
 }
 
 /** The application's locale: Chinese with the country China. */

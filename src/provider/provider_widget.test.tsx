@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ENV } from '../env';
 import { CollectionModel } from './collection_model';
 import { NotifierModel } from './notifier_model';
 import { ProviderWidget, useProvidedModel } from './provider_widget';
@@ -81,8 +82,9 @@ describe('ProviderWidget', () => {
     expect(model.disposed).toBe(true);
   });
 
-  it('shows a failing builder in its own part and logs it', () => {
+  it('shows a failing builder in its own part and reports it to the global handler', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const report = vi.spyOn(ENV, 'reportRenderError');
     render(
       <div>
         <ProviderWidget
@@ -97,6 +99,8 @@ describe('ProviderWidget', () => {
     );
     expect(screen.getByRole('alert').textContent).toContain('broken row');
     expect(screen.getByText('still here')).toBeTruthy();
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken row' }), expect.any(String));
+    report.mockRestore();
     err.mockRestore();
   });
 });

@@ -8,6 +8,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { ENV } from '../env';
 import type { NotifierModel } from './notifier_model';
 import { useModel } from './use_model';
 
@@ -81,7 +82,7 @@ export function useProvidedModel<M extends NotifierModel>(type: abstract new (..
   return found as M;
 }
 
-/** Keeps a failing builder to its own part of the screen; the failure still reaches the log. */
+/** Keeps a failing builder to its own part of the screen; the failure goes to the global handler. */
 export class ModelErrorBoundary extends Component<{ children?: ReactNode }, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
@@ -90,7 +91,7 @@ export class ModelErrorBoundary extends Component<{ children?: ReactNode }, { er
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`build failed: ${String(error)}${info.componentStack ?? ''}`);
+    ENV.reportRenderError(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

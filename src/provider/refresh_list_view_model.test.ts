@@ -124,6 +124,31 @@ describe('RefreshListViewModel', () => {
     else expect(m.refreshController.header).toBe(header);
   });
 
+  it('overlapping loadMore calls fetch the next page once', async () => {
+    const m = new Rows([20, 20]);
+    await m.init();
+    await Promise.all([m.loadMore(), m.loadMore()]);
+    expect(m.asked).toEqual([1, 2]);
+    expect(m.list).toHaveLength(40);
+    expect(m.page).toBe(2);
+  });
+
+  it.each([
+    { name: 'before the first load', pages: [] as Page[], load: false, failedRefresh: false },
+    { name: 'after a failed first load', pages: [new Error('x'), 5] as Page[], load: true, failedRefresh: false },
+    { name: 'after a failed reload', pages: [20, new Error('x'), 5] as Page[], load: true, failedRefresh: true },
+  ])('loadMore $name never asks page 2; a retry reloads page 1', async ({ pages, load, failedRefresh }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const m = new Rows(pages);
+    if (load) await m.init();
+    if (failedRefresh) await m.refresh();
+    const asked = m.asked.length;
+    if (load) expect(m.refreshController.canLoadMore).toBe(false);
+    await m.loadMore();
+    expect(m.asked.slice(asked)).toEqual(load ? [1] : []);
+    expect(m.list).toHaveLength(load ? 5 : 0);
+  });
+
   it('dispose disposes the controller once', () => {
     const m = new Rows([]);
     const spy = vi.spyOn(m.refreshController, 'dispose');

@@ -14,6 +14,10 @@ export abstract class RefreshListViewModel<T> extends ServerViewModel {
   readonly list: T[] = [];
   /** Bumped by every reload, so a page asked for before it is not appended after it. */
   private _generation = 0;
+  /** Whether page 1 of the current load has arrived; until then there is nothing to page on from. */
+  private _hasFirstPage = false;
+  /** The next-page load under way, so overlapping calls do not fetch one page twice. */
+  private _loadingMore: { generation: number; done: Promise<void> } | null = null;
 
   constructor() {
     super({ state: ViewState.uninit });
@@ -28,14 +32,17 @@ export abstract class RefreshListViewModel<T> extends ServerViewModel {
 
   override async onInit(): Promise<void> {
     this.page = 1;
-    this._generation++;
-    this._apply(await this.loadData(1), true);
+    const generation = ++this._generation;
+    this._hasFirstPage = false;
+    const rows = await this.loadData(1);
+    if (generation === this._generation) this._apply(rows, true);
   }
 
   override async onRefresh(): Promise<void> {
     this.list.length = 0;
     this.page = 1;
     const generation = ++this._generation;
+    this._hasFirstPage = false;
     this.refreshController.refreshing();
     const rows = await this.loadData(1);
     if (generation === this._generation) this._apply(rows, true);
@@ -47,16 +54,32 @@ export abstract class RefreshListViewModel<T> extends ServerViewModel {
 
   override onRefreshFailed(): void {
     this.refreshController.refreshFailed();
+    // The list was emptied: the footer offers a retry instead of loading page 2 after nothing.
+    if (!this._hasFirstPage) this.refreshController.loadFailed();
   }
 
   /**
    * Loads and appends the next page. The page number moves on only when the page arrived; a failure
-   * is printed and shown by the footer (which offers a retry) rather than thrown.
+   * is printed and shown by the footer (which offers a retry) rather than thrown. A call while a
+   * page is on its way shares that load; a retry after a failed first load reloads page 1.
    */
-  async loadMore(): Promise<void> {
-    if (this.disposed || this.busy) return;
-    const next = this.page + 1;
+  loadMore(): Promise<void> {
+    if (this.disposed || this.busy) return Promise.resolve();
+    if (!this._hasFirstPage) {
+      return this.state === ViewState.failed ? this.refresh() : Promise.resolve();
+    }
+    const running = this._loadingMore;
+    if (running && running.generation === this._generation) return running.done;
     const generation = this._generation;
+    const done = this._loadNextPage(generation).finally(() => {
+      if (this._loadingMore?.done === done) this._loadingMore = null;
+    });
+    this._loadingMore = { generation, done };
+    return done;
+  }
+
+  private async _loadNextPage(generation: number): Promise<void> {
+    const next = this.page + 1;
     this.refreshController.loading();
     let rows: T[] | null | undefined;
     try {
@@ -75,6 +98,7 @@ export abstract class RefreshListViewModel<T> extends ServerViewModel {
 
   private _apply(rows: T[] | null | undefined, firstPage: boolean): void {
     const page = rows ?? [];
+    if (firstPage) this._hasFirstPage = true;
     // The header closes for an empty first page too, or it would spin for ever.
     if (firstPage || page.length > 0) this.refreshController.refreshCompleted();
     if (page.length === 0) {

@@ -8,7 +8,7 @@ type Screen = LazyExoticComponent<ComponentType<any>>;
 
 function screen<M>(load: () => Promise<M>, name: keyof M & string): Screen {
   const component = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
-  component.displayName = name;
+  (component as { displayName?: string }).displayName = name;
   return component;
 }
 

@@ -31,6 +31,7 @@ describe('AddressModel.getAddress', () => {
     ['nothing for an empty list', new AddressListResult(0, null, []), null],
     ['nothing for a refusal', new AddressListResult(-1, 'no', [a('1', true)]), null],
     ['nothing without data', new AddressListResult(0, null, null), null],
+    ['the first real address past a null row', new AddressListResult(0, null, [null, a('2', false)]), '2'],
   ])('answers %s', async (_what, reply, id) => {
     vi.spyOn(AddressRepository, 'fetchAddress').mockResolvedValue(reply);
     expect((await AddressModel.getAddress())?.addressId ?? null).toBe(id);
@@ -112,6 +113,22 @@ describe('AddressModel changes', () => {
     await expect(model.del('1')).rejects.toBe(failure);
     expect(model.state).toBe(ViewState.failed);
     expect(model.error).toBe(failure);
+  });
+
+  it('a failing store of the default reaches neither the caller nor the global handler', async () => {
+    vi.spyOn(AddressRepository, 'add').mockResolvedValue(new AddressResult(0, null, a('a9', true)));
+    vi.spyOn(StorageManager, 'setString').mockRejectedValue(new Error('disk full'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const made = await new AddressModel().add({ username: 'u', phone: '1', address: '路', preference: true });
+      expect(made?.addressId).toBe('a9');
+      await flush();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(console.error).toHaveBeenCalledWith('storing the address failed', expect.any(Error));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('setAddress with nothing stores nothing', async () => {

@@ -3,6 +3,7 @@ import { Address } from '../model/address';
 import type { ResponseData } from '../model/response_data';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { AddressRepository } from '../repositories/address_repository';
+import { listRows } from './list_rows';
 
 const ADDRESS_KEY = 'QX_ADDRESS';
 
@@ -15,17 +16,17 @@ interface AddressFields {
 
 /** The user's shipping addresses, their changes on the server, and the default for a new order. */
 export class AddressModel extends RefreshListViewModel<Address> {
-  override async loadData(page: number): Promise<Address[] | null> {
+  override async loadData(page: number): Promise<Address[]> {
     // The endpoint returns every address at once: a later page would repeat them all.
     if (page > 1) return [];
-    return (await AddressRepository.fetchAddress()).data as Address[] | null;
+    return listRows((await AddressRepository.fetchAddress()).data);
   }
 
   /** The stored address with its identifier, or null when refused; a default is also kept on the device. */
   async add({ username, phone, address, preference }: AddressFields): Promise<Address | null> {
     const sent = new Address({ username, phone, address, preference });
     const data = (await this._send(() => AddressRepository.add(sent))).data;
-    if (preference && data !== null) void AddressModel.setAddress(data);
+    if (preference && data !== null) AddressModel._keep(data);
     return data;
   }
 
@@ -39,7 +40,7 @@ export class AddressModel extends RefreshListViewModel<Address> {
   }: AddressFields & { addressId: string | null }): Promise<ResponseData<unknown>> {
     const sent = new Address({ addressId, username, phone, address, preference });
     const reply = await this._send(() => AddressRepository.modify(sent));
-    if (preference) void AddressModel.setAddress(sent);
+    if (preference) AddressModel._keep(sent);
     return reply;
   }
 
@@ -68,6 +69,11 @@ export class AddressModel extends RefreshListViewModel<Address> {
     return reply!;
   }
 
+  /** Starts keeping the default without waiting; a failed store reaches no caller, so it is logged. */
+  private static _keep(address: Address): void {
+    AddressModel.setAddress(address).catch((e: unknown) => console.error('storing the address failed', e));
+  }
+
   /** Keeps `address` on the device as the chosen shipping address. */
   static async setAddress(address: Address | null | undefined): Promise<void> {
     if (!address) return;
@@ -78,7 +84,7 @@ export class AddressModel extends RefreshListViewModel<Address> {
   static async getAddress(): Promise<Address | null> {
     const reply = await AddressRepository.fetchAddress();
     if (reply.code !== 0 || reply.data === null) return null;
-    const list = reply.data;
-    return list.find((a) => a?.preference === true) ?? list[0] ?? null;
+    const list = listRows(reply.data);
+    return list.find((a) => a.preference === true) ?? list[0] ?? null;
   }
 }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageManager } from '../config/message_manager';
 import { StorageManager } from '../config/storage_manager';
+import { Conversation } from '../model/conversation';
 import { ResponseResult } from '../model/response_data';
 import { User, UserResult } from '../model/user';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -8,6 +9,7 @@ import { ViewState } from '../provider/view_state';
 import { UserRepository } from '../repositories/user_repository';
 import { startDemoServer, type RunningDemoServer } from '../test/demo_server';
 import { AuthModel } from './auth_model';
+import { currentConversation, setCurrentConversation } from './conversation_model';
 import { UserModel } from './user_model';
 
 let server: RunningDemoServer;
@@ -130,8 +132,9 @@ describe('sign-out', () => {
     await auth.login(CUSTOMER, '123456');
     const sessions = vi.fn();
     userModel.onSessionChanged(sessions);
+    setCurrentConversation(new Conversation({ conversationId: 'c1' }));
     expect(await auth.logout()).toBe(true);
-    expect([userModel.has, userModel.token]).toEqual([false, null]);
+    expect([userModel.has, userModel.token, currentConversation()]).toEqual([false, null, null]);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(notified).toHaveBeenCalledTimes(2);
     expect(sessions).toHaveBeenCalledWith(null);

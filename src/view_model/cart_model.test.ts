@@ -322,6 +322,15 @@ describe('CartModel loading', () => {
     expect(cart.state).toBe(ViewState.failed);
   });
 
+  it('skips null products and null lines, so selecting and totalling cannot meet one', async () => {
+    const [a, b] = fixture();
+    a!.items!.push(null);
+    const cart = await loadedCart([a!, null, b!] as CartView[]);
+    expect(cart.list.map((p) => p.items.length)).toEqual([2, 1]);
+    cart.toggleSelect();
+    expect([cart.selectedCount, cart.selectedTotal]).toEqual([3, 37.800000000000004]);
+  });
+
   it('add sends the ids and count, then reloads', async () => {
     const add = vi.spyOn(CartRepository, 'add').mockImplementation(ok);
     const cart = await loadedCart();

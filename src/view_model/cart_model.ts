@@ -6,6 +6,7 @@ import { ViewState } from '../provider/view_state';
 import { CartRepository } from '../repositories/cart_repository';
 import type { CartProductItemViewModel } from './cart_product_item_view_model';
 import { CartProductViewModel } from './cart_product_view_model';
+import { listRows } from './list_rows';
 
 /** The purchase list: products with their lines, the selection, its totals and the screen's mode. */
 export class CartModel extends RefreshListViewModel<CartProductViewModel> {
@@ -22,10 +23,10 @@ export class CartModel extends RefreshListViewModel<CartProductViewModel> {
     if (page > 1) return [];
     const data = (await CartRepository.fetchList()).data;
     if (data === null) throw new TypeError('purchase-list reply without data');
-    return data.map(
+    return listRows(data).map(
       (cartView) =>
         new CartProductViewModel(
-          cartView!,
+          cartView,
           (product, selected) => this._onItemSelect(product, selected),
           (line, count) => this._onItemChangeCount(line, count),
         ),

@@ -1,6 +1,7 @@
 import type { CartView } from '../model/cart';
 import { ViewModel } from '../provider/view_model';
 import { CartProductItemViewModel, type LineCountCallback } from './cart_product_item_view_model';
+import { listRows } from './list_rows';
 
 export type ProductSelectCallback = (product: CartProductViewModel, selected: boolean) => void;
 
@@ -20,11 +21,11 @@ export class CartProductViewModel extends ViewModel {
     this.cartView = cartView;
     this.onSelect = onSelect;
     if (cartView.items === null) throw new TypeError('purchase-list product without items');
-    this.items = cartView.items.map(
+    this.items = listRows(cartView.items).map(
       (item) =>
         new CartProductItemViewModel(
           cartView,
-          item!,
+          item,
           (line, selected) => this._onItemSelect(line, selected),
           onChangeCount,
         ),

@@ -19,14 +19,13 @@ const ys = (c: ChartOptions, name: string) =>
 
 describe('ChartOptions band', () => {
   it.each([
-    // S, P, N, upperLimit, lowerLimit, upperPin, lowerPin, maxY, minY
-    [10.0, 0.05, 0.03, 10.05, 9.97, 10.058, 9.962, 10.066, 9.954],
-    [10.0, 0.1, 0.1, 10.1, 9.9, 10.12, 9.88, 10.14, 9.86],
-    [100.0, 12.5, 12.5, 112.5, 87.5, 115.0, 85.0, 117.5, 82.5],
-  ])('S %d P %d N %d', (S, P, N, ul, ll, up, lp, maxY, minY) => {
+    // S, P, N, interval, halfInterval, upperLimit, lowerLimit, upperPin, lowerPin, maxY, minY
+    [10.0, 0.05, 0.03, 0.0008, 0.0004, 10.05, 9.97, 10.058, 9.962, 10.066, 9.954],
+    [10.0, 0.1, 0.1, 0.002, 0.001, 10.1, 9.9, 10.12, 9.88, 10.14, 9.86],
+    [100.0, 12.5, 12.5, 0.25, 0.125, 112.5, 87.5, 115.0, 85.0, 117.5, 82.5],
+  ])('S %d P %d N %d', (S, P, N, interval, half, ul, ll, up, lp, maxY, minY) => {
     const c = chart(S, P, N);
-    expect(c.interval).toBe((P + N) / 100);
-    expect(c.halfInterval).toBe((P + N) / 200);
+    expect([c.interval, c.halfInterval]).toEqual([interval, half]);
     expect([c.upperLimit, c.lowerLimit, c.upperPin, c.lowerPin, c.maxY, c.minY]).toEqual([
       ul,
       ll,

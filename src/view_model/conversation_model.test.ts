@@ -10,6 +10,7 @@ import {
   CONVERSATION_FAILED,
   ConversationModel,
   clearCurrentConversation,
+  conversation,
   currentConversation,
   newConversation,
 } from './conversation_model';
@@ -33,6 +34,7 @@ describe('newConversation', () => {
     expect(get).toHaveBeenCalledWith('p9', '1');
     expect(await newConversation('2', 'p9')).toBe('');
     expect(currentConversation()?.conversationId).toBe('c-2-p9');
+    expect(conversation).toBe(currentConversation());
   });
 
   it.each([
@@ -71,13 +73,20 @@ describe('ConversationModel', () => {
     expect(m.list.map((x) => x.message.messageId)).toEqual(['m2', 'm1']);
   });
 
-  it('fails the load on a refused conversation with the server message', async () => {
-    vi.spyOn(ConversationRepository, 'getConversation').mockResolvedValue(
-      new ConversationResult(1, '无权限', null),
-    );
+  it.each([
+    ['a refused conversation with the server message', new ConversationResult(1, '无权限', null), '无权限'],
+    [
+      'an accepted reply without a conversation',
+      new ConversationResult(0, null, null),
+      'Error: the conversation reply carries no conversation',
+    ],
+  ])('fails the load on %s and asks for no messages', async (_, reply, msg) => {
+    vi.spyOn(ConversationRepository, 'getConversation').mockResolvedValue(reply);
+    const fetch = vi.spyOn(ConversationRepository, 'fetchMessage');
     const m = new ConversationModel('1', 'p9', null);
     await m.init();
-    expect([m.state, m.errMsg]).toEqual([ViewState.failed, '无权限']);
+    expect([m.state, m.errMsg]).toEqual([ViewState.failed, msg]);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('shows a sent text at once and replaces it by the stored message', async () => {

@@ -11,6 +11,9 @@ export const CONVERSATION_FAILED = '无法打开会话，请稍后再试';
 
 let _conversation: Conversation | null = null;
 
+/** The current conversation, read as a live binding; written through `setCurrentConversation`. */
+export { _conversation as conversation };
+
 /** The conversation handed from the screen that opens a chat to the chat screen. */
 export function currentConversation(): Conversation | null {
   return _conversation;
@@ -72,9 +75,11 @@ export class ConversationModel extends RefreshListViewModel<MessageModel> {
     if (this.conversation === null) {
       const reply = await ConversationRepository.getConversation(this.about, this.type);
       this.check(reply);
+      // Without a conversation the messages would be asked for a conversation named "null".
+      if (reply.data === null) throw new Error('the conversation reply carries no conversation');
       this.conversation = reply.data;
     }
-    const reply = await ConversationRepository.fetchMessage(this.conversation?.conversationId ?? null, page);
+    const reply = await ConversationRepository.fetchMessage(this.conversation.conversationId, page);
     if (reply.data === null) throw new Error(`messages not listed: code ${String(reply.code)}`);
     return reply.data.filter((m): m is Message => m !== null).map((m) => new MessageModel(m));
   }

@@ -97,6 +97,31 @@ describe('DeviceModelV2 windows', () => {
     expect([m.startDataDateTime, m.endDataDateTime]).toEqual(texts);
   });
 
+  it.each([
+    // zone, the clock as an instant, isAuto, texts, title
+    ['Asia/Shanghai', Date.UTC(2021, 5, 9, 0, 5, 7), 1, ['20210609080437', '20210609080507'], null],
+    // Across the spring-forward gap the window stays 60 real minutes, written in local time.
+    [
+      'Europe/Berlin',
+      Date.UTC(2021, 2, 28, 1, 30),
+      0,
+      ['20210328013000', '20210328033000'],
+      '2021-03-28 01:30 - 2021-03-28 03:30 之间 60 分钟的监控数据',
+    ],
+  ])('writes the window in the local time of %s', (zone, now, isAuto, texts, title) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      vi.setSystemTime(now);
+      const m = new DeviceModelV2('SN1', params(), isAuto);
+      expect([m.startDataDateTime, m.endDataDateTime]).toEqual(texts);
+      if (title !== null) expect(m.title).toBe(title);
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+
   it('falls back to defaults without a viewing configuration and holds portrait', async () => {
     const calls: string[] = [];
     setOrientationPlatform({ lock: async (o) => (calls.push(o), true) });

@@ -3,6 +3,7 @@ import type { ProductSummary } from '../model/product_summary';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { FavoriteRepository } from '../repositories/favorite_repository';
+import { listRows } from './list_rows';
 
 /** Whether one product is among the user's favourites, and the switch that changes it. */
 export class FavoriteModel extends ServerViewModel {
@@ -32,9 +33,9 @@ export class FavoriteModel extends ServerViewModel {
 
 /** The user's favourite products; the endpoint returns the whole list at once. */
 export class FavoriteProductsModel extends RefreshListViewModel<ProductSummary> {
-  override async loadData(page: number): Promise<ProductSummary[] | null> {
+  override async loadData(page: number): Promise<ProductSummary[]> {
     // Page 1 already held every favourite: asking again would repeat them all.
     if (page > 1) return [];
-    return (await FavoriteRepository.fetchFavorites()).data as ProductSummary[] | null;
+    return listRows((await FavoriteRepository.fetchFavorites()).data);
   }
 }

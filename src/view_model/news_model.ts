@@ -1,6 +1,7 @@
 import type { News } from '../model/news';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { NewsRepository } from '../repositories/news_repository';
+import { listRows } from './list_rows';
 
 const ROTATION_MS = 3000;
 
@@ -18,11 +19,12 @@ export class TopNewsModel extends RefreshListViewModel<News> {
   override async loadData(_page: number): Promise<News[]> {
     const data = (await NewsRepository.fetchTopNews()).data;
     if (data === null) throw new TypeError('top news reply without data');
+    const rows = listRows(data);
     // One rotation for the model's life, however often it reloads.
-    if (data.length > 0 && this._timer === null) {
+    if (rows.length > 0 && this._timer === null) {
       this._timer = setInterval(() => this._rotate(), ROTATION_MS);
     }
-    return data as News[];
+    return rows;
   }
 
   private _rotate(): void {
@@ -44,8 +46,8 @@ export class NewsModel extends RefreshListViewModel<News> {
     super();
   }
 
-  override async loadData(page: number): Promise<News[] | null> {
-    return (await NewsRepository.fetchNews(this.category, page)).data as News[] | null;
+  override async loadData(page: number): Promise<News[]> {
+    return listRows((await NewsRepository.fetchNews(this.category, page)).data);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ProductComment } from '../model/product_comment';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ProductRepository } from '../repositories/product_repository';
+import { listRows } from './list_rows';
 
 /** The paged comments of one product. */
 export class ProductCommentsModel extends RefreshListViewModel<ProductComment> {
@@ -8,8 +9,7 @@ export class ProductCommentsModel extends RefreshListViewModel<ProductComment> {
     super();
   }
 
-  override async loadData(page: number): Promise<ProductComment[] | null> {
-    return (await ProductRepository.fetchCommentsOfProduct(this.productId, page)).data as
-      ProductComment[] | null;
+  override async loadData(page: number): Promise<ProductComment[]> {
+    return listRows((await ProductRepository.fetchCommentsOfProduct(this.productId, page)).data);
   }
 }

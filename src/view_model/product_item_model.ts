@@ -1,6 +1,7 @@
 import type { ProductItemView } from '../model/product_item';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ProductRepository } from '../repositories/product_repository';
+import { listRows } from './list_rows';
 
 /** The purchasable items of one product; a refused reply leaves `items` null. */
 export class ProductItemModel extends ServerViewModel {
@@ -11,7 +12,7 @@ export class ProductItemModel extends ServerViewModel {
   }
 
   override async onInit(): Promise<void> {
-    this.items = (await ProductRepository.fetchItemsOfProduct(this.productId)).data as
-      ProductItemView[] | null;
+    const data = (await ProductRepository.fetchItemsOfProduct(this.productId)).data;
+    this.items = data === null ? null : listRows(data);
   }
 }

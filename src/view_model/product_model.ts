@@ -4,6 +4,7 @@ import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ViewState } from '../provider/view_state';
 import { ProductRepository } from '../repositories/product_repository';
+import { listRows } from './list_rows';
 
 /** One product's detail for the product screen; a refused reply leaves none. */
 export class ProductModel extends ServerViewModel {
@@ -67,7 +68,7 @@ export class ProductsModel extends RefreshListViewModel<ProductSummary> {
     const reply = this.forRepair
       ? await ProductRepository.fetchProductsForRepair(this.type, this._keywords, page)
       : await ProductRepository.fetchProducts(this.type, this._keywords, this._price, this._categoryId, page);
-    return (reply.data ?? []) as ProductSummary[];
+    return listRows(reply.data);
   }
 
   private _reloadUnlessLoading(): void {

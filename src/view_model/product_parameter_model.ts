@@ -1,6 +1,7 @@
 import type { ProductParameter } from '../model/product_parameter';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ProductRepository } from '../repositories/product_repository';
+import { listRows } from './list_rows';
 
 /** The named parameters of one product. */
 export class ProductParameterModel extends ServerViewModel {
@@ -11,7 +12,7 @@ export class ProductParameterModel extends ServerViewModel {
   }
 
   override async onInit(): Promise<void> {
-    this.parameters = (await ProductRepository.fetchParametersOfProduct(this.productId)).data as
-      ProductParameter[] | null;
+    const data = (await ProductRepository.fetchParametersOfProduct(this.productId)).data;
+    this.parameters = data === null ? null : listRows(data);
   }
 }

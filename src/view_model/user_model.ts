@@ -5,6 +5,7 @@ import { ViewState } from '../provider/view_state';
 import { ViewModel } from '../provider/view_model';
 import type { Bytes } from '../repositories/repository_support';
 import { UserRepository } from '../repositories/user_repository';
+import { clearCurrentConversation } from './conversation_model';
 
 const TOKEN_KEY = 'QX_TOKEN';
 const REPAIR_PERMISSION = 'repair:query:wx';
@@ -95,6 +96,8 @@ export class UserModel extends ViewModel {
   /** Signs the user out locally. */
   clear(): void {
     this.user = null;
+    // The next user must never be shown the previous user's chat.
+    clearCurrentConversation();
     this.notifyListeners();
     MessageManager.logout().catch((e: unknown) => logError('messaging logout', e));
     StorageManager.delString(TOKEN_KEY).catch((e: unknown) => logError('removing the token', e));

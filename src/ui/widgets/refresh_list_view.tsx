@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { ArrowDownCircleOutline, CloseCircleOutline, UpOutline } from 'antd-mobile-icons';
+import { CloseCircleOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import {
@@ -177,6 +177,7 @@ export function useFillsViewport(ref: RefObject<HTMLElement | null>): boolean {
   return fills;
 }
 
+/** The material-style header: a circular progress indicator; a failed reload says so as it closes. */
 function RefreshHeader({ status, failed }: { status: string; failed: boolean }): ReactNode {
   const box: CSSProperties = {
     display: 'flex',
@@ -184,21 +185,12 @@ function RefreshHeader({ status, failed }: { status: string; failed: boolean }):
     alignItems: 'center',
     height: '100%',
   };
-  if (status === 'refreshing')
-    return (
-      <div style={box}>
-        <SpinLoading style={{ '--size': '28px' }} color="primary" />
-      </div>
-    );
-  if (status === 'complete') return <div style={box}>{failed ? '刷新失败' : '刷新完成'}</div>;
+  if (status === 'complete') return <div style={box}>{failed ? '刷新失败' : null}</div>;
   return (
     <div style={box}>
-      <ArrowDownCircleOutline
-        style={{
-          fontSize: 28,
-          color: 'var(--adm-color-primary)',
-          transform: status === 'canRelease' ? 'rotate(180deg)' : undefined,
-        }}
+      <SpinLoading
+        style={{ '--size': '28px', opacity: status === 'refreshing' || status === 'canRelease' ? 1 : 0.5 }}
+        color="primary"
       />
     </div>
   );

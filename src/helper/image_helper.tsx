@@ -1,0 +1,104 @@
+import { CloseCircleOutline } from 'antd-mobile-icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { AppConfig } from '../config/app_config';
+import { imagePicker, type PickedImage } from '../platform/image_picker';
+import { SpinFadingCircle } from '../ui/widgets/spin_fading_circle';
+import type { PickedAsset } from '../view_model/server_file_model';
+
+export type ImageFit = CSSProperties['objectFit'];
+
+interface CachedImageProps {
+  url: string | null | undefined;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+}
+
+function box(props: CachedImageProps): CSSProperties {
+  return {
+    width: props.width,
+    height: props.height,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+  };
+}
+
+/** A picture by address, through the browser's cache: a spinner while it loads, an icon if it fails. */
+function _CachedImageWidget(props: CachedImageProps): ReactNode {
+  const src = props.url ?? ImageHelper.defaultCover;
+  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    src,
+    phase: src === '' ? 'failed' : 'loading',
+  });
+  // A new address starts loading again.
+  const phase = state.src === src ? state.phase : src === '' ? 'failed' : 'loading';
+  if (state.src !== src) setState({ src, phase });
+  if (phase === 'failed') {
+    return (
+      <span style={box(props)} data-image-state="failed">
+        <CloseCircleOutline color="#d6d6d6" fontSize={20} />
+      </span>
+    );
+  }
+  return (
+    <span style={{ ...box(props), position: 'relative' }} data-image-state={phase}>
+      {phase === 'loading' && <SpinFadingCircle size={20} color="rgba(0, 0, 0, 0.38)" />}
+      <img
+        src={src}
+        alt=""
+        onLoad={() => setState({ src, phase: 'loaded' })}
+        onError={() => setState({ src, phase: 'failed' })}
+        style={{
+          width: props.width ?? 'auto',
+          height: props.height ?? 'auto',
+          objectFit: props.fit ?? 'fill',
+          display: 'block',
+          position: phase === 'loading' ? 'absolute' : undefined,
+          opacity: phase === 'loading' ? 0 : 1,
+        }}
+      />
+    </span>
+  );
+}
+
+/** Pictures from the server, and pictures picked on the device. */
+export class ImageHelper {
+  /** Stands in for a missing picture address: at the server's root, outside the API's base path. */
+  static get defaultCover(): string {
+    return new URL('/default_cover.jpg', AppConfig.apiBase).toString();
+  }
+
+  static cache(
+    url: string | null | undefined,
+    { width, height, fit }: { width?: number | string; height?: number | string; fit?: ImageFit } = {},
+  ): ReactNode {
+    return <_CachedImageWidget url={url} width={width} height={height} fit={fit} />;
+  }
+
+  /** One picture from the gallery, or null when the user leaves the picker. */
+  static singlePick(): Promise<PickedImage | null> {
+    return imagePicker().pickOne();
+  }
+
+  /**
+   * Up to `max` pictures: those already chosen, then the new ones. Leaving the picker, or a refused
+   * permission, answers the pictures already chosen, so a caller that replaces its selection keeps them.
+   */
+  static async multiPick(
+    max: number,
+    { selectedAssets = [] }: { selectedAssets?: readonly PickedAsset[] } = {},
+  ): Promise<PickedAsset[]> {
+    try {
+      const room = max - selectedAssets.length;
+      if (room <= 0) return [...selectedAssets];
+      const picked = await imagePicker().pickMany(room);
+      if (picked === null) return [...selectedAssets];
+      return [...selectedAssets, ...picked].slice(0, max);
+    } catch (e) {
+      console.error('image picker failed', e);
+      return [...selectedAssets];
+    }
+  }
+}

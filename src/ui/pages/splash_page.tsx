@@ -1,0 +1,51 @@
+import { useState, type ReactNode } from 'react';
+import { AppConfig } from '../../config/app_config';
+import { useGlobalModel } from '../../config/provider_manager';
+import { StorageManager } from '../../config/storage_manager';
+import { RouterHelper } from '../../helper/router_helper';
+import { useNavContext, useWillPop } from '../../platform/navigator_view';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { AuthModel } from '../../view_model/auth_model';
+import { UserModel } from '../../view_model/user_model';
+
+const WAIT_MS = 2000;
+
+/** The first screen: two seconds of picture while the stored token is exchanged, then the road on. */
+export function SplashPage(): ReactNode {
+  const context = useNavContext();
+  const userModel = useGlobalModel(UserModel);
+  const [model] = useState(() => new AuthModel(userModel));
+  useWillPop(() => false);
+
+  const start = (auth: AuthModel): void => {
+    setTimeout(() => {
+      // Whatever the exchange answers, even a failure, the road goes on.
+      void auth
+        .token()
+        .catch((e: unknown) => console.error('token check failed', e))
+        .then(() => {
+          if (AppConfig.platform === 'android' && StorageManager.getBool('agree') !== true) {
+            RouterHelper.gotoLicense(context, true);
+          } else {
+            RouterHelper.gotoMain(context);
+          }
+        });
+    }, WAIT_MS);
+  };
+
+  return (
+    <ProviderWidget
+      model={model}
+      ownsModel={false}
+      onModelBound={start}
+      builder={() => (
+        <img
+          src="/assets/images/splash_bg.jpeg"
+          alt=""
+          data-testid="splash"
+          style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { CheckOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+
+export interface CheckboxWidgetProps {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  size: number;
+  child?: ReactNode;
+  spacing?: number;
+}
+
+/** A round check box with an optional label; it shows the `value` it is given and keeps none. */
+export function CheckboxWidget(props: CheckboxWidgetProps): ReactNode {
+  const { size, value } = props;
+  return (
+    <span
+      role="checkbox"
+      aria-checked={value}
+      onClick={() => props.onChanged?.(!value)}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: props.spacing ?? 0, cursor: 'pointer' }}
+    >
+      <span
+        style={{
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          background: value ? '#fe5400' : 'transparent',
+          border: value ? 'none' : '1px solid #c5c6c5',
+        }}
+      >
+        {value && <CheckOutline color="#fff" fontSize={size - 4} />}
+      </span>
+      {props.child}
+    </span>
+  );
+}

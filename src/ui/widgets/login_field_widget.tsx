@@ -1,0 +1,73 @@
+import { Form, Input } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { Application } from '../../routers/application';
+import { InputHelper, type InputFormatter } from '../../helper/input_helper';
+import { useModel } from '../../provider/use_model';
+import type { TextEditingController } from '../../utils/text_editing_controller';
+
+export type KeyboardAction = 'next' | 'done';
+export type KeyboardType = 'numeric' | 'text' | 'tel' | 'email';
+
+export interface LoginTextFieldProps {
+  controller: TextEditingController;
+  onSubmitted?: () => void;
+  action: KeyboardAction;
+  /** Hint shown while the field is empty. */
+  label?: string;
+  /** Floating label above the field. */
+  labelText?: string;
+  icon?: ReactNode;
+  keyboardType?: KeyboardType;
+  obscureText?: boolean;
+  inputFormatters?: readonly InputFormatter[];
+  lengthLimitingTextInputFormatter?: InputFormatter;
+  /** Field name inside the enclosing form, for its validation. */
+  name?: string;
+}
+
+/** Refuses a text that is empty once trimmed, with "不能为空". */
+export function validateNotBlank(text: string | null | undefined): string | null {
+  return (text ?? '').trim() === '' ? Application.locale().fieldNotNull : null;
+}
+
+/** The text field of the sign-in forms: a label, an optional icon, input limits and a not-empty rule. */
+export function LoginTextField(props: LoginTextFieldProps): ReactNode {
+  const [controller] = useState(() => props.controller);
+  useModel(controller);
+  const formatters =
+    props.inputFormatters ??
+    [InputHelper.digitsOnly, ...(props.lengthLimitingTextInputFormatter ? [props.lengthLimitingTextInputFormatter] : [])];
+  const keyboard = props.keyboardType ?? 'numeric';
+  return (
+    <div style={{ padding: '4px 8px', display: 'flex', alignItems: 'center' }}>
+      {props.icon && <span style={{ fontSize: 22, color: 'var(--vessaro-color-accent)' }}>{props.icon}</span>}
+      <Form.Item
+        name={props.name ?? 'field'}
+        label={props.labelText}
+        initialValue={controller.text}
+        normalize={(value: string | undefined) => {
+          const text = InputHelper.apply(formatters, value ?? '');
+          controller.text = text;
+          return text;
+        }}
+        rules={[
+          {
+            validator: async (_rule, value: string | undefined) => {
+              const refused = validateNotBlank(value ?? controller.text);
+              if (refused) throw new Error(refused);
+            },
+          },
+        ]}
+      >
+        <Input
+          placeholder={props.label}
+          type={props.obscureText ? 'password' : keyboard === 'numeric' ? 'text' : keyboard}
+          inputMode={keyboard === 'numeric' ? 'numeric' : undefined}
+          enterKeyHint={props.action}
+          style={{ fontSize: 16 }}
+          onEnterPress={() => props.onSubmitted?.()}
+        />
+      </Form.Item>
+    </div>
+  );
+}
