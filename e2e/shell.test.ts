@@ -1,7 +1,10 @@
 import { expect, test } from './support/fixtures';
 import { ShellPage } from './support/pages/shell_page';
 
-test('the app starts on the splash screen and, after the wait, replaces it with the main page', async ({ page }) => {
+test('the app starts on the splash screen and, after the wait, replaces it with the main page', async ({
+  page,
+  pageErrors,
+}) => {
   const shell = new ShellPage(page);
   await shell.acceptTermsBeforeStart();
   await page.goto('/');
@@ -11,6 +14,7 @@ test('the app starts on the splash screen and, after the wait, replaces it with 
   await shell.expectMainPage();
   expect(await shell.routes()).toEqual(['/main?tab=0']);
   await expect(shell.tabPage('首页')).toBeVisible();
+  expect(pageErrors).toEqual([]);
 });
 
 test('a first launch on Android opens the terms over the splash screen; accepting leads to the main page', async ({
@@ -31,7 +35,8 @@ test('the bottom bar switches tabs, and each tab keeps its state', async ({ page
   await shell.acceptTermsBeforeStart();
   await page.goto('/');
   await shell.expectMainPage();
-  for (const label of ['首页', '资讯', '消息', '进货单', '我的']) await expect(shell.tab(label)).toBeVisible();
+  for (const label of ['首页', '资讯', '消息', '进货单', '我的'])
+    await expect(shell.tab(label)).toBeVisible();
 
   await shell.tab('资讯').click();
   await shell.tabPage('资讯').getByRole('button', { name: '资讯 计数 0' }).click();
@@ -68,7 +73,9 @@ test('a guarded route shows the sign-in screen until a user signs in there', asy
   await shell.expectMainPage();
 });
 
-test('an unknown path, and the browser route with a non-web address, show the not-found screen', async ({ page }) => {
+test('an unknown path, and the browser route with a non-web address, show the not-found screen', async ({
+  page,
+}) => {
   const shell = new ShellPage(page);
   await shell.acceptTermsBeforeStart();
   await page.goto('/');
@@ -80,4 +87,14 @@ test('an unknown path, and the browser route with a non-web address, show the no
     await shell.top.locator('.adm-nav-bar-back').click();
     await shell.expectMainPage();
   }
+});
+
+test('one back press on the main page does nothing visible', async ({ page }) => {
+  const shell = new ShellPage(page);
+  await shell.acceptTermsBeforeStart();
+  await page.goto('/');
+  await shell.expectMainPage();
+  await page.goBack();
+  await shell.expectMainPage();
+  await expect(shell.tab('首页')).toBeVisible();
 });

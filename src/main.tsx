@@ -45,7 +45,11 @@ function AppBody(props: { navigator: Navigator }): ReactNode {
   const themeData = theme.themeData;
   return (
     <ConfigProvider locale={controlsLocale(locale)}>
-      <div className="app" style={themeData.cssVariables as CSSProperties} data-brightness={themeData.brightness}>
+      <div
+        className="app"
+        style={themeData.cssVariables as CSSProperties}
+        data-brightness={themeData.brightness}
+      >
         <NavigatorView navigator={props.navigator} onError={(e, stack) => ENV.reportRenderError(e, stack)} />
         <BusyDialogHost />
       </div>
@@ -70,7 +74,10 @@ async function main(): Promise<void> {
   ENV.handleException(() => {
     Routers.configureRoutes(RouteTable.instance);
     document.title = TITLE;
-    const navigator = new Navigator((settings) => RouteTable.instance.generate(settings), new BrowserHistory());
+    const navigator = new Navigator(
+      (settings) => RouteTable.instance.generate(settings),
+      new BrowserHistory(),
+    );
     navigator.onExit = exitApp;
     listenBackButton(() => navigator.back());
     exposeToAutomation(navigator);

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NotifierModel } from '../provider/notifier_model';
 import { useModel } from '../provider/use_model';
+import { ViewState } from '../provider/view_state';
 import { CartModel } from '../view_model/cart_model';
 import { ConversationsModel } from '../view_model/conversations_model';
 import { HomeModel } from '../view_model/home_model';
@@ -9,17 +10,39 @@ import { NewsModel } from '../view_model/news_model';
 import { ThemeModel } from '../view_model/theme_model';
 import { UserModel } from '../view_model/user_model';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ModelType<M> = abstract new (...args: any[]) => M;
 
 /** One application-wide model: its type, for lookups, and how it is made on the first one. */
 export interface GlobalProvider<M extends NotifierModel = NotifierModel> {
   readonly type: ModelType<M>;
   readonly create: () => M;
+  /** Ties the new model to the others, once, right after it is made. */
+  bind?(model: M, models: GlobalModels): void;
 }
 
-function provider<M extends NotifierModel>(type: ModelType<M>, create: () => M): GlobalProvider<M> {
-  return { type, create };
+function provider<M extends NotifierModel>(
+  type: ModelType<M>,
+  create: () => M,
+  bind?: (model: M, models: GlobalModels) => void,
+): GlobalProvider<M> {
+  return { type, create, bind };
+}
+
+/**
+ * What belongs to a user follows the session: a sign-out forgets the previous user's purchase list
+ * and conversations, a sign-in (also the start-up token exchange) loads the new user's.
+ */
+export function bindSession(user: UserModel, models: GlobalModels): void {
+  user.onSessionChanged((signedIn) => {
+    if (signedIn === null) {
+      if (models.made(CartModel)) models.lookup(CartModel).clear();
+      if (models.made(ConversationsModel)) models.lookup(ConversationsModel).clear();
+      return;
+    }
+    const cart = models.lookup(CartModel);
+    void (cart.state === ViewState.uninit ? cart.init() : cart.refresh());
+    void models.lookup(ConversationsModel).load();
+  });
 }
 
 /** The models that live as long as the shell, each made the first time something looks it up. */
@@ -35,6 +58,7 @@ export class GlobalModels {
     if (!model) {
       model = entry.create();
       this._made.set(entry, model);
+      entry.bind?.(model, this);
     }
     return model as M;
   }
@@ -58,7 +82,7 @@ export class ProviderManager {
     return (ProviderManager._providers ??= [
       provider(ThemeModel, () => new ThemeModel()),
       provider(LocaleModel, () => new LocaleModel()),
-      provider(UserModel, () => new UserModel()),
+      provider(UserModel, () => new UserModel(), bindSession),
       provider(CartModel, () => new CartModel()),
       provider(HomeModel, () => new HomeModel()),
       provider(NewsModel, () => new NewsModel(0)),
@@ -70,7 +94,10 @@ export class ProviderManager {
 const GlobalModelsContext = createContext<GlobalModels | null>(null);
 
 /** Offers the application-wide models to everything below; they go when the shell goes. */
-export function GlobalProviders(props: { providers: readonly GlobalProvider[]; children?: ReactNode }): ReactNode {
+export function GlobalProviders(props: {
+  providers: readonly GlobalProvider[];
+  children?: ReactNode;
+}): ReactNode {
   const [models] = useState(() => new GlobalModels(props.providers));
   const mounted = useRef(false);
   useEffect(() => {

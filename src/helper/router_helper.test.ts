@@ -23,7 +23,8 @@ const top = () => navigator.top!;
 /** The arguments the top screen was built with (guard passed). */
 function topProps(): Record<string, unknown> {
   let element = top().page.content as ReactElement<{ builder?: () => ReactElement }>;
-  if (element.type === AuthGuard) element = element.props.builder!() as ReactElement<{ builder?: () => ReactElement }>;
+  if (element.type === AuthGuard)
+    element = element.props.builder!() as ReactElement<{ builder?: () => ReactElement }>;
   expect(isValidElement(element)).toBe(true);
   return { ...(element.props as Record<string, unknown>) };
 }
@@ -33,7 +34,11 @@ describe('RouterHelper', () => {
     ['gotoSearch', (c) => RouterHelper.gotoSearch(c), '/product/list'],
     ['gotoProducts', (c) => RouterHelper.gotoProducts(c, 1), '/product/list?category=1'],
     ['gotoProduct', (c) => RouterHelper.gotoProduct(c, 'p 1'), '/product/item?id=p%201'],
-    ['gotoProductComments', (c) => RouterHelper.gotoProductComments(c, 'p1'), '/product/comments?productId=p1'],
+    [
+      'gotoProductComments',
+      (c) => RouterHelper.gotoProductComments(c, 'p1'),
+      '/product/comments?productId=p1',
+    ],
     ['gotoFavoriteOfProduct', (c) => RouterHelper.gotoFavoriteOfProduct(c), '/favorite/product/list'],
     ['gotoSubmitOrder', (c) => RouterHelper.gotoSubmitOrder(c), '/order/submit'],
     ['gotoPay', (c) => RouterHelper.gotoPay(c), '/order/pay?price='],
@@ -53,14 +58,26 @@ describe('RouterHelper', () => {
     ['gotoEditAddress(none)', (c) => RouterHelper.gotoEditAddress(c, null), '/address/edit'],
     ['gotoNews', (c) => RouterHelper.gotoNews(c), '/news'],
     ['gotoMessage', (c) => RouterHelper.gotoMessage(c, { type: '1' }), '/message'],
-    ['gotoMessage(about)', (c) => RouterHelper.gotoMessage(c, { about: 'p1', type: '1' }), '/message?about=p1&type=1'],
+    [
+      'gotoMessage(about)',
+      (c) => RouterHelper.gotoMessage(c, { about: 'p1', type: '1' }),
+      '/message?about=p1&type=1',
+    ],
     ['gotoNotices', (c) => RouterHelper.gotoNotices(c), '/notice/list'],
     ['gotoCustomers', (c) => RouterHelper.gotoCustomers(c), '/customer/list'],
     ['gotoCustomer', (c) => RouterHelper.gotoCustomer(c), '/customer'],
     ['gotoCustomerAdd', (c) => RouterHelper.gotoCustomerAdd(c), '/customer/add'],
     ['gotoCustomerEdit', (c) => RouterHelper.gotoCustomerEdit(c), '/customer/edit'],
-    ['gotoCustomerOrders', (c) => RouterHelper.gotoCustomerOrders(c, 'u1'), '/customer/orders?userIdOfCustomer=u1'],
-    ['gotoCustomerProducts', (c) => RouterHelper.gotoCustomerProducts(c, 'u1'), '/customer/products?userIdOfCustomer=u1'],
+    [
+      'gotoCustomerOrders',
+      (c) => RouterHelper.gotoCustomerOrders(c, 'u1'),
+      '/customer/orders?userIdOfCustomer=u1',
+    ],
+    [
+      'gotoCustomerProducts',
+      (c) => RouterHelper.gotoCustomerProducts(c, 'u1'),
+      '/customer/products?userIdOfCustomer=u1',
+    ],
     ['gotoDevices', (c) => RouterHelper.gotoDevices(c), '/device/list'],
     ['gotoDevice', (c) => RouterHelper.gotoDevice(c), '/device'],
     ['gotoDeviceV3', (c) => RouterHelper.gotoDeviceV3(c), '/device_v3'],

@@ -5,7 +5,8 @@ import { RouterType } from '../routers/router_type';
 import { StringUtils } from '../utils/string_utils';
 
 /** Every value put into a query is percent-encoded, so the route table reads it back unchanged. */
-const enc = (value: string | number | boolean | null | undefined): string => encodeURIComponent(String(value ?? ''));
+const enc = (value: string | number | boolean | null | undefined): string =>
+  encodeURIComponent(String(value ?? ''));
 
 const noAnim: Transition = RouterType.noAnim.transition;
 
@@ -103,7 +104,10 @@ export class RouterHelper {
   }
 
   /** Answers true after a save. */
-  static gotoEditAddress(context: NavContext, address: Address | null | undefined): Promise<boolean | undefined> {
+  static gotoEditAddress(
+    context: NavContext,
+    address: Address | null | undefined,
+  ): Promise<boolean | undefined> {
     if (!address) return push<boolean>(context, '/address/edit');
     const query = [
       `preference=${address.preference === true ? 'true' : 'false'}`,

@@ -17,7 +17,13 @@ function resolve(name: string, args?: unknown) {
   if (guarded) element = element.props.builder!() as Element;
   expect(isValidElement(element)).toBe(true);
   const type = element.type as { displayName?: string };
-  return { screen: type.displayName, props: { ...element.props }, key: element.key, guarded, data: page.data! };
+  return {
+    screen: type.displayName,
+    props: { ...element.props },
+    key: element.key,
+    guarded,
+    data: page.data!,
+  };
 }
 
 beforeAll(() => Routers.configureRoutes(RouteTable.instance));
@@ -29,7 +35,19 @@ describe('route table', () => {
     expect(new Set(ROUTES.map((r) => r.handler)).size).toBe(45);
     const open = ROUTES.filter((r) => !r.guarded).map((r) => r.path);
     expect(open.sort()).toEqual(
-      ['/', '/main', '/login', '/product/item', '/license', '/product/list', '/browser', '/news', '/about', '/tips', '/product/comments'].sort(),
+      [
+        '/',
+        '/main',
+        '/login',
+        '/product/item',
+        '/license',
+        '/product/list',
+        '/browser',
+        '/news',
+        '/about',
+        '/tips',
+        '/product/comments',
+      ].sort(),
     );
     expect(ROUTES.filter((r) => r.guarded)).toHaveLength(34);
     for (const r of ROUTES) expect(resolve(r.path).guarded).toBe(r.guarded);
@@ -61,8 +79,16 @@ describe('route table', () => {
     ['/message', 'MessagePage', { about: undefined, type: undefined }],
     ['/message?about=p1&type=1', 'MessagePage', { about: 'p1', type: '1' }],
     ['/tips', 'TipsPage', { content: undefined, button1: undefined, button2: undefined }],
-    ['/tips?button2=%E8%AE%A2%E5%8D%95&content=a+b', 'TipsPage', { content: 'a b', button1: undefined, button2: '订单' }],
-    ['/browser?title=a+b&url=https%3A%2F%2Fexample.com%2F', 'BrowserPage', { title: 'a b', url: 'https://example.com/' }],
+    [
+      '/tips?button2=%E8%AE%A2%E5%8D%95&content=a+b',
+      'TipsPage',
+      { content: 'a b', button1: undefined, button2: '订单' },
+    ],
+    [
+      '/browser?title=a+b&url=https%3A%2F%2Fexample.com%2F',
+      'BrowserPage',
+      { title: 'a b', url: 'https://example.com/' },
+    ],
     ['/customer', 'CustomerPage', {}],
     ['/customer/list', 'CustomersPage', {}],
     ['/customer/orders?userIdOfCustomer=u1', 'CustomerOrdersPage', { userIdOfCustomer: 'u1' }],
@@ -98,10 +124,23 @@ describe('route table', () => {
     expect(resolve('/address/edit?phone=1').props).toEqual({ address: null });
     const address = resolve('/address/edit?preference=TRUE&addressId=7').props['address'] as Address;
     expect(address).toBeInstanceOf(Address);
-    expect(address.toJson()).toEqual({ addressId: '7', username: null, phone: null, address: null, preference: false });
-    const full = resolve('/address/edit?preference=true&addressId=7&phone=1+2&address=%E5%8C%97%20a%2Fb&username=n')
-      .props['address'] as Address;
-    expect(full.toJson()).toEqual({ addressId: '7', username: 'n', phone: '1 2', address: '北 a/b', preference: true });
+    expect(address.toJson()).toEqual({
+      addressId: '7',
+      username: null,
+      phone: null,
+      address: null,
+      preference: false,
+    });
+    const full = resolve(
+      '/address/edit?preference=true&addressId=7&phone=1+2&address=%E5%8C%97%20a%2Fb&username=n',
+    ).props['address'] as Address;
+    expect(full.toJson()).toEqual({
+      addressId: '7',
+      username: 'n',
+      phone: '1 2',
+      address: '北 a/b',
+      preference: true,
+    });
   });
 
   it('reads "firstLaunch" from the route arguments, not the query', () => {

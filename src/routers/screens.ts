@@ -1,6 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-
 
 type Screen = LazyExoticComponent<ComponentType<any>>;
 
@@ -21,7 +19,10 @@ export const Screens = {
   LicensePage: screen(() => import('../ui/pages/common/license_page'), 'LicensePage'),
   ProductsPage: screen(() => import('../ui/pages/product/products_page'), 'ProductsPage'),
   CustomersPage: screen(() => import('../ui/pages/customer/customers_page'), 'CustomersPage'),
-  FavoriteProductPage: screen(() => import('../ui/pages/favorite/favorite_product_page'), 'FavoriteProductPage'),
+  FavoriteProductPage: screen(
+    () => import('../ui/pages/favorite/favorite_product_page'),
+    'FavoriteProductPage',
+  ),
   DevicesPage: screen(() => import('../ui/pages/device/devices_page'), 'DevicesPage'),
   BrowserPage: screen(() => import('../ui/pages/browser/browser_page'), 'BrowserPage'),
   CustomerAddPage: screen(() => import('../ui/pages/customer/customer_add_page'), 'CustomerAddPage'),
@@ -32,7 +33,10 @@ export const Screens = {
   OrderPage: screen(() => import('../ui/pages/order/order_page'), 'OrderPage'),
   SettingsPage: screen(() => import('../ui/pages/me/settings_page'), 'SettingsPage'),
   OrderPayPage: screen(() => import('../ui/pages/order/order_pay_page'), 'OrderPayPage'),
-  OrderRefundApplyPage: screen(() => import('../ui/pages/order/order_refund_apply_page'), 'OrderRefundApplyPage'),
+  OrderRefundApplyPage: screen(
+    () => import('../ui/pages/order/order_refund_apply_page'),
+    'OrderRefundApplyPage',
+  ),
   OrderRefundsPage: screen(() => import('../ui/pages/order/order_refunds_page'), 'OrderRefundsPage'),
   OrderRefundPage: screen(() => import('../ui/pages/order/order_refund_page'), 'OrderRefundPage'),
   MessagePage: screen(() => import('../ui/pages/message/message_page'), 'MessagePage'),
@@ -55,10 +59,19 @@ export const Screens = {
   ProfilePage: screen(() => import('../ui/pages/me/profile_page'), 'ProfilePage'),
   PasswordPage: screen(() => import('../ui/pages/me/password_page'), 'PasswordPage'),
   CompanyApplyPage: screen(() => import('../ui/pages/me/company_apply_page'), 'CompanyApplyPage'),
-  ProductCommentsPage: screen(() => import('../ui/pages/product/product_comments_page'), 'ProductCommentsPage'),
+  ProductCommentsPage: screen(
+    () => import('../ui/pages/product/product_comments_page'),
+    'ProductCommentsPage',
+  ),
   CustomerOrdersPage: screen(() => import('../ui/pages/customer/customer_orders_page'), 'CustomerOrdersPage'),
-  CustomerProductsPage: screen(() => import('../ui/pages/customer/customer_products_page'), 'CustomerProductsPage'),
-  UserDeviceConfigPage: screen(() => import('../ui/pages/device/user_device_config_page'), 'UserDeviceConfigPage'),
+  CustomerProductsPage: screen(
+    () => import('../ui/pages/customer/customer_products_page'),
+    'CustomerProductsPage',
+  ),
+  UserDeviceConfigPage: screen(
+    () => import('../ui/pages/device/user_device_config_page'),
+    'UserDeviceConfigPage',
+  ),
   NotFoundPage: screen(() => import('../ui/pages/common/not_found_page'), 'NotFoundPage'),
 } as const;
 

@@ -25,7 +25,16 @@ export class OtherWidgets {
   /** The page-wide waiting view. */
   static get waiting(): ReactNode {
     return (
-      <div style={{ flex: 1, minHeight: '100%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: '100%',
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <SpinFoldingCube size={dw(64)} color="#03a9f4" durationMs={2400} />
       </div>
     );

@@ -9,7 +9,15 @@ export function BusyDialogHost(): ReactNode {
   const state = useModel(busyDialog);
   return (
     <Mask visible={state.shown} color="transparent" opacity={0} disableBodyScroll={false} destroyOnClose>
-      <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div
           role="dialog"
           aria-busy="true"

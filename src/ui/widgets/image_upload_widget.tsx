@@ -36,7 +36,9 @@ function _PictureTile(props: { model: ServerFileModel; onRemove: () => void }): 
         return (
           <div style={{ position: 'relative', width: TILE, height: TILE }} data-testid="upload-tile">
             <div style={{ ...overlay, background: '#eee' }}>
-              {preview ? ImageHelper.cache(preview, { width: PICTURE, height: PICTURE, fit: 'cover' }) : OtherWidgets.smallProgress}
+              {preview
+                ? ImageHelper.cache(preview, { width: PICTURE, height: PICTURE, fit: 'cover' })
+                : OtherWidgets.smallProgress}
             </div>
             {!busy(model) && (
               <button
@@ -79,7 +81,10 @@ export function ImageUploadWidget(props: { controller?: ImageUploadController; m
 
   const pick = async (): Promise<void> => {
     const assets = await ImageHelper.multiPick(props.max, { selectedAssets: controller.assets });
-    controller.reset(assets ?? []);
+    const same = assets.length === controller.length && assets.every((a, i) => a === controller.assets[i]);
+    // An unchanged selection (a cancelled picker) keeps the pictures' upload states too.
+    if (same) return;
+    controller.reset(assets);
     rebuild();
   };
 
@@ -101,7 +106,14 @@ export function ImageUploadWidget(props: { controller?: ImageUploadController; m
           type="button"
           aria-label="add picture"
           onClick={() => void pick()}
-          style={{ position: 'relative', width: TILE, height: TILE, border: 0, padding: 0, background: 'none' }}
+          style={{
+            position: 'relative',
+            width: TILE,
+            height: TILE,
+            border: 0,
+            padding: 0,
+            background: 'none',
+          }}
         >
           <span style={{ ...overlay, background: 'rgba(0, 0, 0, 0.12)' }}>
             <AddOutline fontSize={30} color="#9e9e9e" />
@@ -111,4 +123,3 @@ export function ImageUploadWidget(props: { controller?: ImageUploadController; m
     </div>
   );
 }
-

@@ -39,7 +39,10 @@ export function InputNumberWidget(props: InputNumberWidgetProps): ReactNode {
       >
         -
       </span>
-      <span data-testid="input-number-value" style={{ ...cell, borderTop: grey, borderBottom: grey, fontSize: sp(35) }}>
+      <span
+        data-testid="input-number-value"
+        style={{ ...cell, borderTop: grey, borderBottom: grey, fontSize: sp(35) }}
+      >
         {value}
       </span>
       <span

@@ -18,7 +18,9 @@ export function LabelTextWidget(props: { label: string; text: string }): ReactNo
       }}
     >
       <span style={{ color: '#000' }}>{props.label}</span>
-      <span style={{ flex: 1, textAlign: 'end', color: '#9e9e9e', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{ flex: 1, textAlign: 'end', color: '#9e9e9e', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         {props.text}
       </span>
     </div>

@@ -34,9 +34,10 @@ export function validateNotBlank(text: string | null | undefined): string | null
 export function LoginTextField(props: LoginTextFieldProps): ReactNode {
   const [controller] = useState(() => props.controller);
   useModel(controller);
-  const formatters =
-    props.inputFormatters ??
-    [InputHelper.digitsOnly, ...(props.lengthLimitingTextInputFormatter ? [props.lengthLimitingTextInputFormatter] : [])];
+  const formatters = props.inputFormatters ?? [
+    InputHelper.digitsOnly,
+    ...(props.lengthLimitingTextInputFormatter ? [props.lengthLimitingTextInputFormatter] : []),
+  ];
   const keyboard = props.keyboardType ?? 'numeric';
   return (
     <div style={{ padding: '4px 8px', display: 'flex', alignItems: 'center' }}>

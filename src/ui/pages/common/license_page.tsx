@@ -17,6 +17,10 @@ export function LicensePage(props: LicensePageProps): ReactNode {
     else RouterHelper.pop(context, true);
   };
   return (
-    <PlaceholderPage title="用户协议" args={{ firstLaunch: props.firstLaunch }} actions={[{ label: '同意', run: accept }]} />
+    <PlaceholderPage
+      title="用户协议"
+      args={{ firstLaunch: props.firstLaunch }}
+      actions={[{ label: '同意', run: accept }]}
+    />
   );
 }

@@ -22,7 +22,15 @@ export function TipsPage(props: TipsPageProps): ReactNode {
   return (
     <>
       <NavBar back={null}>提示</NavBar>
-      <div style={{ flex: 1, background: '#f1f2f1', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          background: '#f1f2f1',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ height: 20 }} />
         <CheckCircleFill fontSize={80} color="#4caf50" />
         <div style={{ height: 20 }} />

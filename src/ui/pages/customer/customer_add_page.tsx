@@ -6,5 +6,10 @@ import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
 /** Adds a customer. */
 export function CustomerAddPage(): ReactNode {
   const context = useNavContext();
-  return <PlaceholderPage title="添加客户" actions={[{ label: '保存', run: () => RouterHelper.pop(context, true) }]} />;
+  return (
+    <PlaceholderPage
+      title="添加客户"
+      actions={[{ label: '保存', run: () => RouterHelper.pop(context, true) }]}
+    />
+  );
 }

@@ -7,5 +7,11 @@ import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
 export function CustomerEditPage(): ReactNode {
   const customer = useRouteData<unknown>('customer');
   const context = useNavContext();
-  return <PlaceholderPage title="编辑客户" args={{ customer: customer }} actions={[{ label: '保存', run: () => RouterHelper.pop(context, customer) }]} />;
+  return (
+    <PlaceholderPage
+      title="编辑客户"
+      args={{ customer: customer }}
+      actions={[{ label: '保存', run: () => RouterHelper.pop(context, customer) }]}
+    />
+  );
 }

@@ -6,5 +6,10 @@ import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
 export function DeviceLogPageV2(): ReactNode {
   const monitorDevice = useRouteData<unknown>('monitor_device');
   const monitorParams = useRouteData<unknown>('monitor_params');
-  return <PlaceholderPage title="历史数据" args={{ monitor_device: monitorDevice, monitor_params: monitorParams }} />;
+  return (
+    <PlaceholderPage
+      title="历史数据"
+      args={{ monitor_device: monitorDevice, monitor_params: monitorParams }}
+    />
+  );
 }

@@ -6,5 +6,10 @@ import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
 export function UserDeviceConfigPage(): ReactNode {
   const monitorDevice = useRouteData<unknown>('monitor_device');
   const monitorParams = useRouteData<unknown>('monitor_params');
-  return <PlaceholderPage title="显示设置" args={{ monitor_device: monitorDevice, monitor_params: monitorParams }} />;
+  return (
+    <PlaceholderPage
+      title="显示设置"
+      args={{ monitor_device: monitorDevice, monitor_params: monitorParams }}
+    />
+  );
 }

@@ -11,5 +11,9 @@ export function HomePage(): ReactNode {
   const banners = useModel(home.bannerModel);
   useEffect(() => void banners.init(), [banners]);
   const loaded = banners.state !== ViewState.uninit && banners.state !== ViewState.initing;
-  return <TabPlaceholder title="首页">{loaded && <div>{`轮播图 ${banners.banners?.length ?? 0}`}</div>}</TabPlaceholder>;
+  return (
+    <TabPlaceholder title="首页">
+      {loaded && <div>{`轮播图 ${banners.banners?.length ?? 0}`}</div>}
+    </TabPlaceholder>
+  );
 }

@@ -7,5 +7,11 @@ import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
 export function OrderCommentPage(): ReactNode {
   const orderModel = useRouteData<unknown>('orderModel');
   const context = useNavContext();
-  return <PlaceholderPage title="订单评价" args={{ orderModel: orderModel }} actions={[{ label: '提交评价', run: () => RouterHelper.pop(context, true) }]} />;
+  return (
+    <PlaceholderPage
+      title="订单评价"
+      args={{ orderModel: orderModel }}
+      actions={[{ label: '提交评价', run: () => RouterHelper.pop(context, true) }]}
+    />
+  );
 }

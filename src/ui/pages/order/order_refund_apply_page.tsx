@@ -7,5 +7,11 @@ import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
 export function OrderRefundApplyPage(): ReactNode {
   const refundOrder = useRouteData<unknown>('refund_order');
   const context = useNavContext();
-  return <PlaceholderPage title="申请退款" args={{ refund_order: refundOrder }} actions={[{ label: '提交申请', run: () => RouterHelper.pop(context, true) }]} />;
+  return (
+    <PlaceholderPage
+      title="申请退款"
+      args={{ refund_order: refundOrder }}
+      actions={[{ label: '提交申请', run: () => RouterHelper.pop(context, true) }]}
+    />
+  );
 }

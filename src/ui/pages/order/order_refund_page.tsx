@@ -9,5 +9,10 @@ export interface OrderRefundPageProps {
 /** One refund with its replies. */
 export function OrderRefundPage(props: OrderRefundPageProps): ReactNode {
   const orderRefundReplyList = useRouteData<unknown>('orderRefundReplyList');
-  return <PlaceholderPage title="退款详情" args={{ refundId: props.refundId, orderRefundReplyList: orderRefundReplyList }} />;
+  return (
+    <PlaceholderPage
+      title="退款详情"
+      args={{ refundId: props.refundId, orderRefundReplyList: orderRefundReplyList }}
+    />
+  );
 }

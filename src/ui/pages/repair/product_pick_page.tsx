@@ -11,5 +11,11 @@ export interface ProductPickPageProps {
 export function ProductPickPage(props: ProductPickPageProps): ReactNode {
   const repairProducts = useRouteData<unknown>('repair_products');
   const context = useNavContext();
-  return <PlaceholderPage title="选择产品" args={{ max: props.max, repair_products: repairProducts }} actions={[{ label: '确定', run: () => RouterHelper.pop(context, repairProducts ?? []) }]} />;
+  return (
+    <PlaceholderPage
+      title="选择产品"
+      args={{ max: props.max, repair_products: repairProducts }}
+      actions={[{ label: '确定', run: () => RouterHelper.pop(context, repairProducts ?? []) }]}
+    />
+  );
 }

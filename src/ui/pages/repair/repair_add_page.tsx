@@ -6,5 +6,10 @@ import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
 /** Files a repair request; closes with true once filed. */
 export function RepairAddPage(): ReactNode {
   const context = useNavContext();
-  return <PlaceholderPage title="新增报修" actions={[{ label: '提交', run: () => RouterHelper.pop(context, true) }]} />;
+  return (
+    <PlaceholderPage
+      title="新增报修"
+      actions={[{ label: '提交', run: () => RouterHelper.pop(context, true) }]}
+    />
+  );
 }

@@ -7,5 +7,11 @@ import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
 export function RepairCommentPage(): ReactNode {
   const repair = useRouteData<unknown>('repair');
   const context = useNavContext();
-  return <PlaceholderPage title="评价" args={{ repair: repair }} actions={[{ label: '提交评价', run: () => RouterHelper.pop(context, true) }]} />;
+  return (
+    <PlaceholderPage
+      title="评价"
+      args={{ repair: repair }}
+      actions={[{ label: '提交评价', run: () => RouterHelper.pop(context, true) }]}
+    />
+  );
 }

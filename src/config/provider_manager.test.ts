@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startDemoServer, type RunningDemoServer } from '../test/demo_server';
+import { AuthRepository } from '../repositories/auth_repository';
+import { CartModel } from '../view_model/cart_model';
+import { ConversationsModel } from '../view_model/conversations_model';
+import { UserModel } from '../view_model/user_model';
+import { GlobalModels, ProviderManager } from './provider_manager';
+import { StorageManager } from './storage_manager';
+
+let server: RunningDemoServer;
+beforeAll(async () => {
+  server = await startDemoServer();
+  await StorageManager.init();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterAll(() => server.close());
+
+async function signIn(user: UserModel, phone: string): Promise<void> {
+  const reply = await AuthRepository.loginWithPassword(phone, 'vessaro123', '');
+  user.save(reply.data!);
+}
+
+describe('global models follow the session', () => {
+  it('a sign-in loads the purchase list and conversations; a sign-out forgets them', async () => {
+    const models = new GlobalModels(ProviderManager.providers);
+    const user = models.lookup(UserModel);
+    expect(models.made(CartModel)).toBe(false);
+
+    await signIn(user, '13800000001');
+    const cart = models.lookup(CartModel);
+    const conversations = models.lookup(ConversationsModel);
+    await vi.waitFor(() => {
+      expect(cart.list.length).toBeGreaterThan(0);
+      expect(conversations.list.length).toBeGreaterThan(0);
+    });
+
+    user.clear();
+    expect(cart.list).toEqual([]);
+    expect(conversations.list).toEqual([]);
+    expect(cart.selectedCount).toBe(0);
+
+    // The next user gets their own lists, loaded again.
+    await signIn(user, '13800000002');
+    await vi.waitFor(() => expect(cart.state).toBe('refreshed'));
+    models.dispose();
+  });
+});
