@@ -73,7 +73,9 @@ describe('contract: the client repositories against the demo back-end', () => {
     expect(typeof avatar.data).toBe('string');
     const a = await success(ServerFileRepository.uploadBytes(png(), 'a/b/pic.png'));
     expect(a.data!.fileName).toBe('pic.png');
-    const b = await success(ServerFileRepository.uploadFile({ path: '/tmp/x.jpg', readBytes: async () => png() }));
+    const b = await success(
+      ServerFileRepository.uploadFile({ path: '/tmp/x.jpg', readBytes: async () => png() }),
+    );
     const served = await fetch(b.data!.httpUrl!);
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png());
@@ -83,15 +85,28 @@ describe('contract: the client repositories against the demo back-end', () => {
 
   it('catalogue, banners, news and favourites', async () => {
     await signIn('13800000001');
-    expect(listOf(await success(ProductRepository.fetchProductCategories())).length).toBeGreaterThanOrEqual(3);
-    for (const tab of [0, 1, 2, 3]) expect(listOf(await success(ProductRepository.fetchProducts(tab, '', '', '', 1))).length).toBeGreaterThan(0);
-    expect(listOf(await success(ProductRepository.fetchProducts(0, '测径 仪', '0,99999999999', 'c2', 1))).length).toBeGreaterThan(0);
-    expect(listOf(await success(ProductRepository.fetchProductsForRepair(0, '', 1))).length).toBeGreaterThan(0);
+    expect(listOf(await success(ProductRepository.fetchProductCategories())).length).toBeGreaterThanOrEqual(
+      3,
+    );
+    for (const tab of [0, 1, 2, 3])
+      expect(
+        listOf(await success(ProductRepository.fetchProducts(tab, '', '', '', 1))).length,
+      ).toBeGreaterThan(0);
+    expect(
+      listOf(await success(ProductRepository.fetchProducts(0, '测径 仪', '0,99999999999', 'c2', 1))).length,
+    ).toBeGreaterThan(0);
+    expect(listOf(await success(ProductRepository.fetchProductsForRepair(0, '', 1))).length).toBeGreaterThan(
+      0,
+    );
     const detail = await success(ProductRepository.fetchProductDetail('p1'));
     expect(detail.data!.saleUserView!.name).toBeTruthy();
-    expect(listOf(await success(ProductRepository.fetchItemsOfProduct('p1'))).length).toBeGreaterThanOrEqual(2);
+    expect(listOf(await success(ProductRepository.fetchItemsOfProduct('p1'))).length).toBeGreaterThanOrEqual(
+      2,
+    );
     expect(listOf(await success(ProductRepository.fetchParametersOfProduct('p1'))).length).toBeGreaterThan(0);
-    expect(listOf(await success(ProductRepository.fetchPicturesOfProduct('p1')))[0]!.file!.httpUrl).toMatch(/^http/);
+    expect(listOf(await success(ProductRepository.fetchPicturesOfProduct('p1')))[0]!.file!.httpUrl).toMatch(
+      /^http/,
+    );
     expect(listOf(await success(ProductRepository.fetchCommentsOfProduct('p1', 1)))).toHaveLength(20);
     expect(listOf(await success(BannerRepository.fetchHomeBanners())).length).toBeGreaterThan(0);
     expect(listOf(await success(NewsRepository.fetchTopNews())).length).toBeGreaterThan(0);
@@ -99,7 +114,9 @@ describe('contract: the client repositories against the demo back-end', () => {
     await success(NewsRepository.readNews(news[0]!.newsId), true);
     await success(FavoriteRepository.collect('p1'), true);
     expect((await success(FavoriteRepository.touch('p1'))).data).toBe(true);
-    expect(listOf(await success(FavoriteRepository.fetchFavorites())).some((p) => p!.productId === 'p1')).toBe(true);
+    expect(
+      listOf(await success(FavoriteRepository.fetchFavorites())).some((p) => p!.productId === 'p1'),
+    ).toBe(true);
     await success(FavoriteRepository.cancel('p1'), true);
     expect((await success(FavoriteRepository.touch('p1'))).data).toBe(false);
   });
@@ -116,7 +133,9 @@ describe('contract: the client repositories against the demo back-end', () => {
       remark: '',
       productOrderItemList: [new ProductOrderItem({ productId: 'p2', productItemId: 'p2-i1', count: 2 })],
     });
-    const placed = OrderResult.fromJson((await OrderRepository.submitOrder(draft)) as Record<string, unknown>);
+    const placed = OrderResult.fromJson(
+      (await OrderRepository.submitOrder(draft)) as Record<string, unknown>,
+    );
     expect(placed.code).toBe(0);
     const id = placed.data!.orderId;
     await success(OrderRepository.cancelOrder(id), true);
@@ -137,7 +156,17 @@ describe('contract: the client repositories against the demo back-end', () => {
   it('addresses and the purchase list', async () => {
     await signIn('13800000001');
     expect(listOf(await success(AddressRepository.fetchAddress()))).toHaveLength(2);
-    const added = await success(AddressRepository.add(new Address({ addressId: null, username: '张伟', phone: '13800000001', address: '杭州', preference: true })));
+    const added = await success(
+      AddressRepository.add(
+        new Address({
+          addressId: null,
+          username: '张伟',
+          phone: '13800000001',
+          address: '杭州',
+          preference: true,
+        }),
+      ),
+    );
     added.data!.address = '杭州西湖';
     await success(AddressRepository.modify(added.data!), true);
     await success(AddressRepository.delete(added.data!.addressId), true);
@@ -153,11 +182,15 @@ describe('contract: the client repositories against the demo back-end', () => {
     const customers = listOf(await success(CustomerRepository.fetchCustomers()));
     expect(new Set(customers.map((c) => c!.level))).toEqual(new Set([0, 1, 2]));
     await success(CustomerRepository.add('周杰', '13955556666', 1, '测试公司'), true);
-    const added = listOf(await success(CustomerRepository.fetchCustomers())).find((c) => c!.phone === '13955556666')!;
+    const added = listOf(await success(CustomerRepository.fetchCustomers())).find(
+      (c) => c!.phone === '13955556666',
+    )!;
     await success(CustomerRepository.edit(added.customerId, '周杰', '13955556666', 2, '测试公司'), true);
     await success(CustomerRepository.del(added.customerId), true);
     const linked = customers.find((c) => c!.userId)!;
-    expect(listOf(await success(CustomerRepository.fetchOrdersOfCustomer(linked.userId, 1))).length).toBeGreaterThan(0);
+    expect(
+      listOf(await success(CustomerRepository.fetchOrdersOfCustomer(linked.userId, 1))).length,
+    ).toBeGreaterThan(0);
     await success(CustomerRepository.fetchProductsOfCustomer(linked.userId, 1));
     const companies = listOf(await success(CompanyRepository.fetchCompanies()));
     await success(CompanyRepository.applyCompany(companies[0]!.companyId), true);
@@ -186,7 +219,10 @@ describe('contract: the client repositories against the demo back-end', () => {
     expect(listOf(await success(RepairRepository.fetchRepairs(1, 1))).length).toBeGreaterThan(0);
     await success(RepairRepository.fetchRepair(open[0]!.afterId));
     const photo = await success(ServerFileRepository.uploadBytes(png(), 'fault.png'));
-    await success(RepairRepository.submit('读数偏低', '张伟', '13800000001', [photo.data!.fileId], 'p1'), true);
+    await success(
+      RepairRepository.submit('读数偏低', '张伟', '13800000001', [photo.data!.fileId], 'p1'),
+      true,
+    );
     const early = open.find((r) => r!.progress! < 4)!;
     await success(RepairRepository.solvedRepair(early.afterId), true);
     await success(RepairRepository.addComment(early.afterId, 4, '满意'), true);

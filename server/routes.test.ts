@@ -29,7 +29,10 @@ async function call(method: Method, url: string, cookie?: string, json?: unknown
   const r = await app.inject({
     method,
     url: `/app/${url}`,
-    headers: { ...(cookie ? { cookie } : {}), ...(json === undefined ? {} : { 'content-type': 'application/json' }) },
+    headers: {
+      ...(cookie ? { cookie } : {}),
+      ...(json === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     payload: json === undefined ? undefined : JSON.stringify(json),
   });
   expect(r.statusCode).toBe(200);
@@ -78,12 +81,18 @@ describe('sign-in gating', () => {
     expect(r.data).toBeNull();
   });
 
-  it.each(['product/categories', 'product/list?category=0&page=1&keywords=&price=&categoryId=', 'product?productId=p1', 'banner/home', 'news/top', 'news/list?category=0&page=1&keywords=null', 'sys/about', 'code?phone=13800000001'])(
-    'GET %s is open to guests',
-    async (url) => {
-      expect((await call('GET', url)).code).toBe(0);
-    },
-  );
+  it.each([
+    'product/categories',
+    'product/list?category=0&page=1&keywords=&price=&categoryId=',
+    'product?productId=p1',
+    'banner/home',
+    'news/top',
+    'news/list?category=0&page=1&keywords=null',
+    'sys/about',
+    'code?phone=13800000001',
+  ])('GET %s is open to guests', async (url) => {
+    expect((await call('GET', url)).code).toBe(0);
+  });
 
   it('a signed-out session is refused again', async () => {
     const cookie = await signIn(CUSTOMER);
@@ -117,7 +126,8 @@ describe('paging', () => {
       expect((await call('GET', `${url}&page=1`, cookie)).data).toHaveLength(20);
       expect((await call('GET', `${url}&page=5`, cookie)).data).toEqual([]);
     }
-    const messages = (await call('GET', 'conversation/message/list?conversationId=cv-u1001-1&page=1', cookie)).data;
+    const messages = (await call('GET', 'conversation/message/list?conversationId=cv-u1001-1&page=1', cookie))
+      .data;
     expect(messages).toHaveLength(20);
     // Newest first.
     expect(messages[0].addTime >= messages[19].addTime).toBe(true);
@@ -126,7 +136,8 @@ describe('paging', () => {
   it('identifiers and times travel as strings, news ids as integers', async () => {
     const news = (await call('GET', 'news/top')).data[0];
     expect(Number.isInteger(news.newsId)).toBe(true);
-    const order = (await call('GET', 'order/list?progress=&page=1&keywords=', await signIn(CUSTOMER))).data[0];
+    const order = (await call('GET', 'order/list?progress=&page=1&keywords=', await signIn(CUSTOMER)))
+      .data[0];
     expect(typeof order.orderId).toBe('string');
     expect(typeof order.addTime).toBe('string');
     expect(typeof order.productOrderItemList[0].itemId).toBe('string');
@@ -146,29 +157,40 @@ describe('nested users', () => {
     const c = await signIn(CUSTOMER);
     await call('PUT', `order/refund?orderId=u1001-o2&memo=x`, c);
     const replies = await Promise.all(
-      ['product?productId=p1', 'product/comments?productId=p1&page=1', 'cart/list', 'conversation/list?page=1', 'conversation?conversationId=null&about=p3&type=1', 'order/refundList?page=1'].map((u) =>
-        call('GET', u, c),
-      ),
+      [
+        'product?productId=p1',
+        'product/comments?productId=p1&page=1',
+        'cart/list',
+        'conversation/list?page=1',
+        'conversation?conversationId=null&about=p3&type=1',
+        'order/refundList?page=1',
+      ].map((u) => call('GET', u, c)),
     );
     const users = usersIn(replies.map((r) => r.data));
-    expect(new Set(users.map((u) => u.jpushUsername))).toEqual(new Set(['vs_staff_2001', 'vs_u1001', 'vs_u1002', 'vs_u1003']));
+    expect(new Set(users.map((u) => u.jpushUsername))).toEqual(
+      new Set(['vs_staff_2001', 'vs_u1001', 'vs_u1002', 'vs_u1003']),
+    );
     for (const u of users) expect(u).toMatchObject({ token: null, jpushPassword: null, phone: null });
   });
 
   it('a dealer messages a linked customer: both are members, the customer sees the conversation', async () => {
     const d = await signIn(DEALER);
     const linked = (await call('GET', 'customer/list', d)).data.find((x: any) => x.userId === 'u1001');
-    const conv = (await call('GET', `conversation?conversationId=null&about=${linked.customerId}&type=2`, d)).data;
+    const conv = (await call('GET', `conversation?conversationId=null&about=${linked.customerId}&type=2`, d))
+      .data;
     expect(conv.users.map((u: any) => u.jpushUsername)).toEqual(['vs_u1002', 'vs_u1001']);
     const unlinked = (await call('GET', 'customer/list', d)).data.find((x: any) => !x.userId);
-    expect((await call('GET', `conversation?conversationId=null&about=${unlinked.customerId}&type=2`, d)).code).not.toBe(0);
+    expect(
+      (await call('GET', `conversation?conversationId=null&about=${unlinked.customerId}&type=2`, d)).code,
+    ).not.toBe(0);
     const mine = (await call('GET', 'conversation/list?page=1', await signIn(CUSTOMER))).data;
     expect(mine.some((x: any) => x.conversationId === conv.conversationId)).toBe(true);
   });
 });
 
 describe('state changes the client patches locally', () => {
-  const orderOf = async (cookie: string, id: string) => (await call('GET', `order?orderId=${id}`, cookie)).data;
+  const orderOf = async (cookie: string, id: string) =>
+    (await call('GET', `order?orderId=${id}`, cookie)).data;
   const firstAt = async (cookie: string, progress: number) =>
     (await call('GET', `order/list?progress=${progress}&page=1&keywords=`, cookie)).data[0].orderId as string;
 
@@ -190,9 +212,13 @@ describe('state changes the client patches locally', () => {
     expect((await call('PUT', `order/comment?orderId=${await firstAt(c, 1)}&memo=ok`, c)).code).not.toBe(0);
 
     const paid = await firstAt(c, 1);
-    expect((await call('PUT', `order/refund?orderId=${paid}&memo=${encodeURIComponent('质量问题')}`, c)).code).toBe(0);
+    expect(
+      (await call('PUT', `order/refund?orderId=${paid}&memo=${encodeURIComponent('质量问题')}`, c)).code,
+    ).toBe(0);
     expect((await orderOf(c, paid)).status).toBe(10);
-    const refund = (await call('GET', 'order/refundList?page=1', c)).data.find((r: any) => r.order.orderId === paid);
+    const refund = (await call('GET', 'order/refundList?page=1', c)).data.find(
+      (r: any) => r.order.orderId === paid,
+    );
     expect(refund).toMatchObject({ status: 1, statusName: '待商家处理中' });
     await call('PUT', `order/cancelRefund?refundId=&orderId=${paid}`, c);
     expect(await orderOf(c, paid)).toMatchObject({ status: 1, refund: -1 });
@@ -201,20 +227,41 @@ describe('state changes the client patches locally', () => {
 
   it('a submitted order is priced by the server and starts unpaid', async () => {
     const c = await signIn(CUSTOMER);
-    const body = { receiveUser: '张伟', receivePhone: '1', receiveAddress: '上海', remark: null, productOrderItemList: [{ productId: 'p17', productItemId: 'p17-i1', count: 3 }] };
+    const body = {
+      receiveUser: '张伟',
+      receivePhone: '1',
+      receiveAddress: '上海',
+      remark: null,
+      productOrderItemList: [{ productId: 'p17', productItemId: 'p17-i1', count: 3 }],
+    };
     const placed = (await call('POST', 'order', c, body)).data;
     expect(placed).toMatchObject({ status: 1, progress: 0, price: 360, expressPrice: 12, payablePrice: 372 });
-    expect((await call('GET', 'order/list?progress=0&page=1&keywords=', c)).data[0].orderId).toBe(placed.orderId);
-    const tooMany = { ...body, productOrderItemList: [{ productId: 'p17', productItemId: 'p17-i1', count: 100000 }] };
+    expect((await call('GET', 'order/list?progress=0&page=1&keywords=', c)).data[0].orderId).toBe(
+      placed.orderId,
+    );
+    const tooMany = {
+      ...body,
+      productOrderItemList: [{ productId: 'p17', productItemId: 'p17-i1', count: 100000 }],
+    };
     expect((await call('POST', 'order', c, tooMany)).code).not.toBe(0);
   });
 
   it('a new default address clears the old default', async () => {
     const c = await signIn(CUSTOMER);
-    const added = (await call('POST', `address?addressId&username=A&phone=1&address=${encodeURIComponent('杭州')}&preference=true`, c)).data;
+    const added = (
+      await call(
+        'POST',
+        `address?addressId&username=A&phone=1&address=${encodeURIComponent('杭州')}&preference=true`,
+        c,
+      )
+    ).data;
     const list = (await call('GET', 'address/list', c)).data;
     expect(list.filter((a: any) => a.preference).map((a: any) => a.addressId)).toEqual([added.addressId]);
-    await call('PUT', `address?addressId=${list[0].addressId}&username=A&phone=1&address=B&preference=true`, c);
+    await call(
+      'PUT',
+      `address?addressId=${list[0].addressId}&username=A&phone=1&address=B&preference=true`,
+      c,
+    );
     const after = (await call('GET', 'address/list', c)).data;
     expect(after.filter((a: any) => a.preference).map((a: any) => a.addressId)).toEqual([list[0].addressId]);
     await call('DELETE', `address?addressId=${added.addressId}`, c);
@@ -223,14 +270,18 @@ describe('state changes the client patches locally', () => {
 
   it('purchase-list add, modify and delete, grouped by product and per user', async () => {
     const c = await signIn(CUSTOMER);
-    const lines = async (cookie: string) => (await call('GET', 'cart/list', cookie)).data.flatMap((v: any) => v.items);
+    const lines = async (cookie: string) =>
+      (await call('GET', 'cart/list', cookie)).data.flatMap((v: any) => v.items);
     await call('POST', 'cart?productId=p1&productItemId=p1-i1&count=3', c);
     const view = (await call('GET', 'cart/list', c)).data;
     expect(view.map((v: any) => v.product.productId)).toEqual(['p1', 'p4']);
     const line = (await lines(c)).find((l: any) => l.productItemId === 'p1-i1');
     expect(line.cartCount).toBe(5);
     await call('PUT', `cart?cartId=${line.cartId}&productItemId=p1-i3&count=2`, c);
-    expect((await lines(c)).find((l: any) => l.cartId === line.cartId)).toMatchObject({ productItemId: 'p1-i3', cartCount: 2 });
+    expect((await lines(c)).find((l: any) => l.cartId === line.cartId)).toMatchObject({
+      productItemId: 'p1-i3',
+      cartCount: 2,
+    });
     expect((await call('PUT', `cart?cartId=${line.cartId}&productItemId=p2-i1&count=1`, c)).code).not.toBe(0);
     await call('DELETE', `cart?cartId=${line.cartId}`, c);
     expect((await lines(c)).some((l: any) => l.cartId === line.cartId)).toBe(false);
@@ -251,7 +302,10 @@ describe('state changes the client patches locally', () => {
     const c = await signIn(CUSTOMER);
     const open = (await call('GET', 'repair/list?type=0&page=1', c)).data;
     const repairOf = async (id: string) =>
-      [...(await call('GET', 'repair/list?type=0&page=1', c)).data, ...(await call('GET', 'repair/list?type=1&page=1', c)).data].find((r: any) => r.afterId === id);
+      [
+        ...(await call('GET', 'repair/list?type=0&page=1', c)).data,
+        ...(await call('GET', 'repair/list?type=1&page=1', c)).data,
+      ].find((r: any) => r.afterId === id);
     const a = open.find((r: any) => r.progress === 1).afterId;
     expect((await call('PUT', `repair/addComment?afterId=${a}&level=5&meno=x`, c)).code).not.toBe(0);
     await call('PUT', `repair/solved?afterId=${a}`, c);
@@ -291,12 +345,19 @@ describe('state changes the client patches locally', () => {
       const stored = r.json().data;
       expect(stored).toMatchObject({ content: '在吗', type: '0', sendUserId: 'vs_u1001', me: true });
       expect(seen).toHaveLength(1);
-      expect(seen[0]).toMatchObject({ conversationId: 'cv-u1001-1', senderJpush: 'vs_u1001', memberJpush: ['vs_u1001', 'vs_staff_2001'] });
+      expect(seen[0]).toMatchObject({
+        conversationId: 'cv-u1001-1',
+        senderJpush: 'vs_u1001',
+        memberJpush: ['vs_u1001', 'vs_staff_2001'],
+      });
       expect(seen[0].message.messageId).toBe(stored.messageId);
-      const newest = (await call('GET', 'conversation/message/list?conversationId=cv-u1001-1&page=1', c)).data[0];
+      const newest = (await call('GET', 'conversation/message/list?conversationId=cv-u1001-1&page=1', c))
+        .data[0];
       expect(newest.messageId).toBe(stored.messageId);
       // Not a member: refused, and nothing announced.
-      expect((await call('GET', 'conversation/message/list?conversationId=cv-u1002-1&page=1', c)).code).not.toBe(0);
+      expect(
+        (await call('GET', 'conversation/message/list?conversationId=cv-u1002-1&page=1', c)).code,
+      ).not.toBe(0);
     } finally {
       events.off('message.stored', listener);
     }
@@ -306,7 +367,16 @@ describe('state changes the client patches locally', () => {
     const c = await signIn(CUSTOMER);
     const boundary = 'XyZ';
     const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`;
-    const r = await app.inject({ method: 'POST', url: '/app/upload', headers: { cookie: c, 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'demo.test:8080' }, payload });
+    const r = await app.inject({
+      method: 'POST',
+      url: '/app/upload',
+      headers: {
+        cookie: c,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        host: 'demo.test:8080',
+      },
+      payload,
+    });
     const file = r.json().data;
     expect(file).toMatchObject({ fileName: 'a.png', ext: 'png', size: 7, addUserId: 'u1001' });
     expect(file.httpUrl).toMatch(/^http:\/\/demo\.test:8080\/app\/files\//);
@@ -317,13 +387,22 @@ describe('state changes the client patches locally', () => {
 
   it('monitoring data are a function of the window, and a saved view configuration is read back', async () => {
     const c = await signIn(CUSTOMER);
-    const url = 'product/monitor/v2?productSN=VS-LD100-0001&startDataDateTime=20260115080000&endDataDateTime=20260115090000&unitNum=2&isAuto=0';
+    const url =
+      'product/monitor/v2?productSN=VS-LD100-0001&startDataDateTime=20260115080000&endDataDateTime=20260115090000&unitNum=2&isAuto=0';
     const first = await call('GET', url, c);
     expect(await call('GET', url, c)).toEqual(first);
     expect(Object.keys(first.data.dataList)).toEqual(['od_2']);
     expect(first.data.dataList.od_2).toHaveLength(61);
     expect(first.data.unitNumList).toEqual([1, 2]);
-    const cfg = { paths: ['od_1'], duration: 10, durationOfLog: 30, orientation: 0, height: { od: 2 }, viewMode: 1, productSN: 'VS-LD100-0001' };
+    const cfg = {
+      paths: ['od_1'],
+      duration: 10,
+      durationOfLog: 30,
+      orientation: 0,
+      height: { od: 2 },
+      viewMode: 1,
+      productSN: 'VS-LD100-0001',
+    };
     expect((await call('POST', 'product/monitor/cfg', c, cfg)).code).toBe(0);
     const { productSN: _sn, ...saved } = cfg;
     expect((await call('GET', 'product/monitor/cfg?sn=VS-LD100-0001', c)).data.userCfg).toEqual(saved);
@@ -337,4 +416,3 @@ describe('state changes the client patches locally', () => {
     expect((await call('GET', 'cart/list', await signIn(CUSTOMER))).data[0].items).toHaveLength(2);
   });
 });
-

@@ -40,6 +40,7 @@ async function post(url: string, body?: unknown): Promise<void> {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // One demo back-end per worker, serving the test build, so workers never share state.
   backend: [
+    // eslint-disable-next-line no-empty-pattern -- the test runner reads the parameter list
     async ({}, use) => {
       const app = await buildServer({ testHooks: true, distDir: join(process.cwd(), 'dist-e2e') });
       await app.listen({ port: 0, host: '127.0.0.1' });

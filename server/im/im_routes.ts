@@ -75,8 +75,13 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
 
     socket.on('message', (raw) => {
-      let frame: { op?: unknown; id?: unknown; appkey?: unknown; username?: unknown; password?: unknown } | null =
-        null;
+      let frame: {
+        op?: unknown;
+        id?: unknown;
+        appkey?: unknown;
+        username?: unknown;
+        password?: unknown;
+      } | null = null;
       try {
         const parsed: unknown = JSON.parse(String(raw));
         // "null" or a bare value parses too; reading its fields would throw out of the socket handler.

@@ -11,9 +11,16 @@ interface StoredFile {
   contentType: string;
 }
 
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
 
-const filesOf = (ctx: ServerContext) => ctx.store.domain('files', () => ({ next: 1, byName: new Map<string, StoredFile>() }));
+const filesOf = (ctx: ServerContext) =>
+  ctx.store.domain('files', () => ({ next: 1, byName: new Map<string, StoredFile>() }));
 
 export function storedFile(ctx: ServerContext, fileId: string): Record<string, unknown> | undefined {
   for (const f of filesOf(ctx).byName.values()) if (f.record.fileId === fileId) return f.record;
@@ -21,7 +28,11 @@ export function storedFile(ctx: ServerContext, fileId: string): Record<string, u
 }
 
 /** Keeps the multipart field "file" in memory and answers with its server-file record. */
-async function receiveFile(ctx: ServerContext, req: FastifyRequest, user: DemoUser): Promise<Record<string, unknown> | Envelope> {
+async function receiveFile(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  user: DemoUser,
+): Promise<Record<string, unknown> | Envelope> {
   if (!req.isMultipart()) return refuse('请选择要上传的文件');
   const part = await req.file();
   if (!part || part.fieldname !== 'file') return refuse('请选择要上传的文件');
@@ -102,7 +113,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { name } = req.params as { name: string };
     const stored = filesOf(ctx).byName.get(name);
     // Uploads are served only as the picture kinds above, never as markup.
-    if (stored) return reply.type(stored.contentType).header('x-content-type-options', 'nosniff').send(stored.bytes);
+    if (stored)
+      return reply.type(stored.contentType).header('x-content-type-options', 'nosniff').send(stored.bytes);
     if (/^demo-[\w-]+\.svg$/.test(name)) return reply.type('image/svg+xml').send(placeholder(name));
     return reply.code(404).send(refuse('文件不存在', 404));
   });

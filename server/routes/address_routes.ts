@@ -15,8 +15,20 @@ const addressesOf = (ctx: ServerContext) =>
   perUser(ctx, 'addresses', (user) => ({
     next: 3,
     list: [
-      { addressId: `${user.userId}-a1`, username: user.name, phone: user.phone, address: '上海市浦东新区张江路 88 号', preference: true },
-      { addressId: `${user.userId}-a2`, username: user.name, phone: user.phone, address: '江苏省苏州市工业园区星湖街 328 号', preference: false },
+      {
+        addressId: `${user.userId}-a1`,
+        username: user.name,
+        phone: user.phone,
+        address: '上海市浦东新区张江路 88 号',
+        preference: true,
+      },
+      {
+        addressId: `${user.userId}-a2`,
+        username: user.name,
+        phone: user.phone,
+        address: '江苏省苏州市工业园区星湖街 328 号',
+        preference: false,
+      },
     ] as Address[],
   }));
 
@@ -25,7 +37,12 @@ function readForm(p: Params): Omit<Address, 'addressId'> | string {
   if (!filled(p.username)) return '联系人不能为空';
   if (!filled(p.phone)) return '手机号不能为空';
   if (!filled(p.address)) return '地址不能为空';
-  return { username: p.username.trim(), phone: p.phone.trim(), address: p.address.trim(), preference: p.preference === 'true' };
+  return {
+    username: p.username.trim(),
+    phone: p.phone.trim(),
+    address: p.address.trim(),
+    preference: p.preference === 'true',
+  };
 }
 
 export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -35,7 +52,10 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (chosen.preference) for (const a of list) if (a !== chosen) a.preference = false;
   };
 
-  app.get('/app/address/list', personal(ctx, (_req, user) => ok(addresses(user).list)));
+  app.get(
+    '/app/address/list',
+    personal(ctx, (_req, user) => ok(addresses(user).list)),
+  );
 
   app.post(
     '/app/address',

@@ -23,7 +23,11 @@ const cartOf = (ctx: ServerContext) =>
   }));
 
 /** The item and quantity a change asks for, or the refusal. */
-function checkItem(product: Product | undefined, productItemId: string | undefined, count: number): ProductItem | string {
+function checkItem(
+  product: Product | undefined,
+  productItemId: string | undefined,
+  count: number,
+): ProductItem | string {
   const item = product?.items.find((it) => it.productItemId === productItemId);
   if (!product || !item) return '商品不存在或已下架';
   if (!Number.isInteger(count) || count < 1) return '数量至少为1';
@@ -68,7 +72,12 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (same.count + count > item.count) return refuse('库存不足');
         same.count += count;
       } else {
-        book.lines.push({ cartId: `${user.userId}-ct${book.next++}`, productId: item.productId, productItemId: item.productItemId, count });
+        book.lines.push({
+          cartId: `${user.userId}-ct${book.next++}`,
+          productId: item.productId,
+          productItemId: item.productItemId,
+          count,
+        });
       }
       return ok(null, '已加入进货单');
     }),

@@ -17,7 +17,14 @@ export function productById(ctx: ServerContext, id: string | undefined): Product
 }
 
 export function summaryJson(p: Product): Record<string, unknown> {
-  return { productId: p.productId, cover: p.cover, name: p.name, price: p.price.toFixed(2), count: String(p.sellCount), unit: p.unit };
+  return {
+    productId: p.productId,
+    cover: p.cover,
+    name: p.name,
+    price: p.price.toFixed(2),
+    count: String(p.sellCount),
+    unit: p.unit,
+  };
 }
 
 export function itemJson(it: ProductItem): Record<string, unknown> {
@@ -82,7 +89,8 @@ export function filterProducts(products: Product[], p: Record<string, string | u
 }
 
 export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const withProduct = (handler: (p: Product, params: Record<string, string | undefined>) => unknown) =>
+  const withProduct =
+    (handler: (p: Product, params: Record<string, string | undefined>) => unknown) =>
     async (req: { query: unknown; body: unknown }) => {
       const params = paramsOf(req);
       const product = productById(ctx, params.productId);
@@ -97,8 +105,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     return ok(pageOf(filterProducts(catalogueOf(ctx).products, p), p.page).map(summaryJson));
   });
 
-  app.get('/app/product', withProduct((p) => detailJson(ctx, p)));
-  app.get('/app/product/items', withProduct((p) => p.items.map(itemJson)));
+  app.get(
+    '/app/product',
+    withProduct((p) => detailJson(ctx, p)),
+  );
+  app.get(
+    '/app/product/items',
+    withProduct((p) => p.items.map(itemJson)),
+  );
   app.get(
     '/app/product/parameters',
     withProduct((p) =>
@@ -107,7 +121,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
         ['型号', p.productCode],
         ['类别', p.categoryName],
         ['单位', p.unit],
-      ].map(([itemName, itemValue], k) => ({ parameterId: `${p.productId}-pa${k + 1}`, productId: p.productId, itemName, itemValue })),
+      ].map(([itemName, itemValue], k) => ({
+        parameterId: `${p.productId}-pa${k + 1}`,
+        productId: p.productId,
+        itemName,
+        itemValue,
+      })),
     ),
   );
   app.get(
@@ -154,7 +173,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
   app.get('/app/news/list', async (req) => {
     const p = paramsOf(req);
     const category = intOf(p.category, 0);
-    return ok(pageOf(catalogueOf(ctx).news.filter((n) => n.category === category), p.page));
+    return ok(
+      pageOf(
+        catalogueOf(ctx).news.filter((n) => n.category === category),
+        p.page,
+      ),
+    );
   });
   app.post('/app/news/read', async (req) => {
     const news = catalogueOf(ctx).news.find((n) => n.newsId === intOf(paramsOf(req).newsId, -1));

@@ -32,7 +32,14 @@ interface Conversation {
   messages: StoredMessage[];
 }
 
-const TALK = ['您好，请问这款设备支持多少米每秒的线速？', '您好，最高支持 30 米每秒。', '需要配套显示控制器吗？', '标准版含显示控制器，专业版可选配数据采集模块。', '好的，交货期多久？', '现货 3 天内发货。'];
+const TALK = [
+  '您好，请问这款设备支持多少米每秒的线速？',
+  '您好，最高支持 30 米每秒。',
+  '需要配套显示控制器吗？',
+  '标准版含显示控制器，专业版可选配数据采集模块。',
+  '好的，交货期多久？',
+  '现货 3 天内发货。',
+];
 
 function seedConversations(ctx: ServerContext): { next: number; list: Conversation[] } {
   const staff = ctx.store.userById(SELLER_ID);
@@ -40,7 +47,10 @@ function seedConversations(ctx: ServerContext): { next: number; list: Conversati
   for (const user of ctx.store.users) {
     if (user.userId === SELLER_ID || !staff) continue;
     // A long talk about one product and a short one about another, for each user.
-    for (const [k, about, count] of [[1, 'p1', 30], [2, 'p4', 3]] as const) {
+    for (const [k, about, count] of [
+      [1, 'p1', 30],
+      [2, 'p4', 3],
+    ] as const) {
       const conversationId = `cv-${user.userId}-${k}`;
       const messages = Array.from({ length: count }, (_, m): StoredMessage => ({
         messageId: `${conversationId}-m${m + 1}`,
@@ -68,7 +78,13 @@ function seedConversations(ctx: ServerContext): { next: number; list: Conversati
   return { next: 1, list };
 }
 
-const NOTICE_TEXTS = ['系统将于本周六凌晨进行维护升级', '新款三轴激光测径仪上市', '春节期间发货安排', '设备远程监控功能升级说明', '售后服务热线调整通知'];
+const NOTICE_TEXTS = [
+  '系统将于本周六凌晨进行维护升级',
+  '新款三轴激光测径仪上市',
+  '春节期间发货安排',
+  '设备远程监控功能升级说明',
+  '售后服务热线调整通知',
+];
 
 const notices = Array.from({ length: 25 }, (_, k) => ({
   noticeId: `n${k + 1}`,
@@ -91,7 +107,10 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     lastTime: c.lastTime,
     users: members(c).map(publicUser),
   });
-  const messageJson = (m: StoredMessage, viewer: DemoUser | null) => ({ ...m, me: viewer !== null && m.sendUserId === viewer.jpushUsername });
+  const messageJson = (m: StoredMessage, viewer: DemoUser | null) => ({
+    ...m,
+    me: viewer !== null && m.sendUserId === viewer.jpushUsername,
+  });
   const memberOf = (user: DemoUser, id: string | undefined) =>
     store().list.find((c) => c.conversationId === id && c.memberIds.includes(user.userId));
 
@@ -120,17 +139,35 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
       } else if (type === '2') {
         const customer = customersOf(ctx)(user).list.find((c) => c.customerId === about);
         if (!customer) return refuse('客户不存在');
-        if (!customer.userId || !ctx.store.userById(customer.userId)) return refuse('该客户没有关联账号，无法发送消息');
+        if (!customer.userId || !ctx.store.userById(customer.userId))
+          return refuse('该客户没有关联账号，无法发送消息');
         title = customer.name;
         otherId = customer.userId;
       } else {
         return refuse('会话类型不正确');
       }
       const all = store();
-      let found = all.list.find((c) => c.type === type && c.about === about && c.memberIds.includes(user.userId) && c.memberIds.includes(otherId));
+      let found = all.list.find(
+        (c) =>
+          c.type === type &&
+          c.about === about &&
+          c.memberIds.includes(user.userId) &&
+          c.memberIds.includes(otherId),
+      );
       if (!found) {
         const now = nowText();
-        found = { conversationId: `cv-new-${all.next++}`, title, type, about, addUserId: user.userId, addTime: now, lastTime: now, memberIds: [user.userId, otherId], hiddenFor: new Set(), messages: [] };
+        found = {
+          conversationId: `cv-new-${all.next++}`,
+          title,
+          type,
+          about,
+          addUserId: user.userId,
+          addTime: now,
+          lastTime: now,
+          memberIds: [user.userId, otherId],
+          hiddenFor: new Set(),
+          messages: [],
+        };
         all.list.push(found);
       }
       found.hiddenFor.delete(user.userId);
@@ -138,7 +175,10 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }),
   );
 
-  app.get('/app/conversation/touch', personal(ctx, (_req, user, p) => (memberOf(user, p.conversationId) ? ok(null) : refuse('会话不存在'))));
+  app.get(
+    '/app/conversation/touch',
+    personal(ctx, (_req, user, p) => (memberOf(user, p.conversationId) ? ok(null) : refuse('会话不存在'))),
+  );
 
   app.delete(
     '/app/conversation',
@@ -191,5 +231,8 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }),
   );
 
-  app.get('/app/notice/list', personal(ctx, (_req, _user, p) => ok(pageOf(notices, p.page))));
+  app.get(
+    '/app/notice/list',
+    personal(ctx, (_req, _user, p) => ok(pageOf(notices, p.page))),
+  );
 }

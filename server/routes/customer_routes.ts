@@ -29,12 +29,26 @@ interface CompanyApply {
 }
 
 /** Initials of the surnames the demo uses; other names sort under "#". */
-const INITIALS: Record<string, string> = { 张: 'Z', 王: 'W', 陈: 'C', 刘: 'L', 赵: 'Z', 孙: 'S', 李: 'L', 周: 'Z', 吴: 'W' };
-const firstLetter = (name: string) => (/^[a-z]/i.test(name) ? name[0]!.toUpperCase() : INITIALS[name[0] ?? ''] ?? '#');
+const INITIALS: Record<string, string> = {
+  张: 'Z',
+  王: 'W',
+  陈: 'C',
+  刘: 'L',
+  赵: 'Z',
+  孙: 'S',
+  李: 'L',
+  周: 'Z',
+  吴: 'W',
+};
+const firstLetter = (name: string) =>
+  /^[a-z]/i.test(name) ? name[0]!.toUpperCase() : (INITIALS[name[0] ?? ''] ?? '#');
 
 export const customersOf = (ctx: ServerContext) =>
   perUser(ctx, 'customers', (user, fixtures) => {
-    const rows = ((fixtures.customers as Record<string, Omit<Customer, 'customerId' | 'avatar' | 'firstLetter'>[]>)[user.userId] ?? []);
+    const rows =
+      (fixtures.customers as Record<string, Omit<Customer, 'customerId' | 'avatar' | 'firstLetter'>[]>)[
+        user.userId
+      ] ?? [];
     return {
       next: rows.length + 1,
       list: rows.map((r, i): Customer => ({
@@ -48,8 +62,24 @@ export const customersOf = (ctx: ServerContext) =>
 
 const appliesOf = (ctx: ServerContext) =>
   perUser(ctx, 'companyApplies', (): CompanyApply[] => [
-    { companyId: 'co2', companyName: '南方精密管业有限公司', auditorName: null, applyTime: seedTime(600), auditTime: null, statusDesc: '待审核', status: 0 },
-    { companyId: 'co5', companyName: '维萨罗仪器华南经销中心', auditorName: '李经理', applyTime: seedTime(20000), auditTime: seedTime(19000), statusDesc: '审核通过', status: 1 },
+    {
+      companyId: 'co2',
+      companyName: '南方精密管业有限公司',
+      auditorName: null,
+      applyTime: seedTime(600),
+      auditTime: null,
+      statusDesc: '待审核',
+      status: 0,
+    },
+    {
+      companyId: 'co5',
+      companyName: '维萨罗仪器华南经销中心',
+      auditorName: '李经理',
+      applyTime: seedTime(20000),
+      auditTime: seedTime(19000),
+      statusDesc: '审核通过',
+      status: 1,
+    },
   ]);
 
 /** The fields of a customer form, or the refusal for the first one wrong. */
@@ -71,9 +101,14 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   /** The account of one of the dealer's customers, for its orders and products. */
   const customerUser = (user: DemoUser, userId: string | undefined) =>
-    customers(user).list.some((c) => c.userId !== null && c.userId === userId) ? ctx.store.userById(userId) : undefined;
+    customers(user).list.some((c) => c.userId !== null && c.userId === userId)
+      ? ctx.store.userById(userId)
+      : undefined;
 
-  app.get('/app/customer/list', dealer((user) => ok(customers(user).list)));
+  app.get(
+    '/app/customer/list',
+    dealer((user) => ok(customers(user).list)),
+  );
 
   app.post(
     '/app/customer',
@@ -83,7 +118,13 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const book = customers(user);
       if (book.list.some((c) => c.phone === form.phone)) return refuse('该手机号的客户已存在');
       const linked = ctx.store.userByPhone(form.phone);
-      book.list.push({ customerId: `${user.userId}-cu${book.next++}`, avatar: null, ...form, firstLetter: firstLetter(form.name), userId: linked?.userId ?? null });
+      book.list.push({
+        customerId: `${user.userId}-cu${book.next++}`,
+        avatar: null,
+        ...form,
+        firstLetter: firstLetter(form.name),
+        userId: linked?.userId ?? null,
+      });
       return ok(null, '添加成功');
     }),
   );
@@ -123,23 +164,42 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/app/customer/products',
     dealer((user, p) => {
       const owner = customerUser(user, p.userId);
-      return owner ? ok(pageOf(favoriteSummaries(ctx, favoritesOf(ctx)(owner)), p.page)) : refuse('该客户没有关联账号');
+      return owner
+        ? ok(pageOf(favoriteSummaries(ctx, favoritesOf(ctx)(owner)), p.page))
+        : refuse('该客户没有关联账号');
     }),
   );
 
-  app.get('/app/company/list', personal(ctx, () => ok(structuredClone(ctx.store.fixtures.companies))));
+  app.get(
+    '/app/company/list',
+    personal(ctx, () => ok(structuredClone(ctx.store.fixtures.companies))),
+  );
 
   app.post(
     '/app/company/apply',
     personal(ctx, (_req, user, p) => {
-      const company = (ctx.store.fixtures.companies as { companyId: string; name: string }[]).find((c) => c.companyId === p.companyId);
+      const company = (ctx.store.fixtures.companies as { companyId: string; name: string }[]).find(
+        (c) => c.companyId === p.companyId,
+      );
       if (!company) return refuse('公司不存在');
       const list = applies(user);
-      if (list.some((a) => a.companyId === company.companyId && a.status !== 2)) return refuse('已申请过该公司，请勿重复申请');
-      list.unshift({ companyId: company.companyId, companyName: company.name, auditorName: null, applyTime: nowText(), auditTime: null, statusDesc: '待审核', status: 0 });
+      if (list.some((a) => a.companyId === company.companyId && a.status !== 2))
+        return refuse('已申请过该公司，请勿重复申请');
+      list.unshift({
+        companyId: company.companyId,
+        companyName: company.name,
+        auditorName: null,
+        applyTime: nowText(),
+        auditTime: null,
+        statusDesc: '待审核',
+        status: 0,
+      });
       return ok(null, '申请已提交');
     }),
   );
 
-  app.get('/app/company/apply/list', personal(ctx, (_req, user, p) => ok(pageOf(applies(user), p.page))));
+  app.get(
+    '/app/company/apply/list',
+    personal(ctx, (_req, user, p) => ok(pageOf(applies(user), p.page))),
+  );
 }

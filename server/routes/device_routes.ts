@@ -16,15 +16,31 @@ const DEVICES: { order: number; productId: string; item: number; sn: string }[] 
 
 /** Each user's monitoring parameters by serial number; a device without an entry has none. */
 const monitorOf = (ctx: ServerContext) =>
-  perUser(ctx, 'monitor', (_user, fixtures) => new Map(Object.entries(fixtures.monitor as Record<string, MonitorParams>)));
+  perUser(
+    ctx,
+    'monitor',
+    (_user, fixtures) => new Map(Object.entries(fixtures.monitor as Record<string, MonitorParams>)),
+  );
 
 const INT_KEYS = ['duration', 'durationOfLog', 'orientation', 'viewMode'] as const;
 
 /** The viewing configuration of a save request, or the refusal for the first wrong value. */
 function readCfg(body: Record<string, unknown>): UserCfg | string {
   const paths = body.paths;
-  if (paths !== null && paths !== undefined && !(Array.isArray(paths) && paths.every((p) => typeof p === 'string'))) return '显示通道不正确';
-  const cfg: UserCfg = { paths: (paths as string[] | undefined) ?? null, duration: null, durationOfLog: null, orientation: null, height: null, viewMode: null };
+  if (
+    paths !== null &&
+    paths !== undefined &&
+    !(Array.isArray(paths) && paths.every((p) => typeof p === 'string'))
+  )
+    return '显示通道不正确';
+  const cfg: UserCfg = {
+    paths: (paths as string[] | undefined) ?? null,
+    duration: null,
+    durationOfLog: null,
+    orientation: null,
+    height: null,
+    viewMode: null,
+  };
   for (const key of INT_KEYS) {
     const v = body[key];
     if (v === null || v === undefined) continue;
@@ -34,7 +50,12 @@ function readCfg(body: Record<string, unknown>): UserCfg | string {
   if ((cfg.duration ?? 1) < 1 || (cfg.durationOfLog ?? 1) < 1) return '时长必须大于0';
   const height = body.height;
   if (height !== null && height !== undefined) {
-    if (typeof height !== 'object' || Array.isArray(height) || !Object.values(height).every((v) => typeof v === 'number')) return '图表高度不正确';
+    if (
+      typeof height !== 'object' ||
+      Array.isArray(height) ||
+      !Object.values(height).every((v) => typeof v === 'number')
+    )
+      return '图表高度不正确';
     cfg.height = { ...(height as Record<string, number>) };
   }
   return cfg;
@@ -86,14 +107,18 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!DEVICES.some((d) => d.sn !== '' && d.sn === p.sn)) return refuse('设备不存在');
       const params = monitor(user).get(p.sn!);
       // A device model without monitoring parameters answers with no data.
-      return ok(params ? { productSN: p.sn, time: nowText(), eigen: params.eigen, userCfg: params.userCfg } : null);
+      return ok(
+        params ? { productSN: p.sn, time: nowText(), eigen: params.eigen, userCfg: params.userCfg } : null,
+      );
     }),
   );
 
   app.post(
     '/app/product/monitor/cfg',
     personal(ctx, (req, user) => {
-      const body = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>;
+      const body = (
+        req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+      ) as Record<string, unknown>;
       const params = typeof body.productSN === 'string' ? monitor(user).get(body.productSN) : undefined;
       if (!params) return refuse('未设置该设备型号的相关参数');
       const cfg = readCfg(body);
@@ -127,7 +152,11 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const params = p.sn ? monitor(user).get(p.sn) : undefined;
       if (!params) return refuse('未设置该设备型号的相关参数');
       const now = Math.floor(Date.now() / 1000);
-      return ok(params.eigen.flatMap((e) => e.paths.map((path) => ({ path, value: valueAt(e, path, now).toFixed(4) }))));
+      return ok(
+        params.eigen.flatMap((e) =>
+          e.paths.map((path) => ({ path, value: valueAt(e, path, now).toFixed(4) })),
+        ),
+      );
     }),
   );
 }

@@ -17,9 +17,15 @@ export function favoriteSummaries(ctx: ServerContext, ids: string[]): Record<str
 export function favoriteRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const favorites = favoritesOf(ctx);
 
-  app.get('/app/product/favorite/list', personal(ctx, (_req, user) => ok(favoriteSummaries(ctx, favorites(user)))));
+  app.get(
+    '/app/product/favorite/list',
+    personal(ctx, (_req, user) => ok(favoriteSummaries(ctx, favorites(user)))),
+  );
 
-  app.get('/app/product/favorite', personal(ctx, (_req, user, p) => ok(favorites(user).includes(p.productId ?? ''))));
+  app.get(
+    '/app/product/favorite',
+    personal(ctx, (_req, user, p) => ok(favorites(user).includes(p.productId ?? ''))),
+  );
 
   app.post(
     '/app/product/favorite',

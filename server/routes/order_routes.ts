@@ -1,23 +1,40 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok, pageOf, refuse } from '../envelope';
-import { orderLine, priceOrder, REFUND_STATUS, reply, seedOrders, type Order, type OrderBook, type Refund } from '../seed/orders';
+import {
+  orderLine,
+  priceOrder,
+  REFUND_STATUS,
+  reply,
+  seedOrders,
+  type Order,
+  type OrderBook,
+  type Refund,
+} from '../seed/orders';
 import { nowText } from '../seed/seed_time';
 import { publicUser, type DemoUser } from '../store';
 import { catalogueOf, productById, searchWords } from './catalogue_routes';
 import { filled, intOf, perUser, personal } from './route_kit';
 
 export const ordersOf = (ctx: ServerContext) =>
-  perUser(ctx, 'orders', (user): OrderBook => seedOrders(user.userId, user.name, user.phone, catalogueOf(ctx)));
+  perUser(ctx, 'orders', (user): OrderBook =>
+    seedOrders(user.userId, user.name, user.phone, catalogueOf(ctx)),
+  );
 
 /** Orders of one stage: a live order (status 1) at that progress. */
-export function filterOrders(orders: Order[], progress: string | undefined, keywords: string | undefined): Order[] {
+export function filterOrders(
+  orders: Order[],
+  progress: string | undefined,
+  keywords: string | undefined,
+): Order[] {
   const stage = filled(progress) ? intOf(progress, -99) : undefined;
   const words = searchWords(keywords);
   return orders.filter(
     (o) =>
       (stage === undefined || (o.status === 1 && o.progress === stage)) &&
-      words.every((w) => o.orderCode.includes(w) || o.productOrderItemList.some((l) => l.productName.includes(w))),
+      words.every(
+        (w) => o.orderCode.includes(w) || o.productOrderItemList.some((l) => l.productName.includes(w)),
+      ),
   );
 }
 
@@ -36,7 +53,15 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   /** Runs `change` on the signed-in user's order `orderId`, refusing an unknown one. */
-  const onOrder = (change: (o: Order, book: OrderBook, user: DemoUser, p: Record<string, string | undefined>) => string | null, done: string) =>
+  const onOrder = (
+    change: (
+      o: Order,
+      book: OrderBook,
+      user: DemoUser,
+      p: Record<string, string | undefined>,
+    ) => string | null,
+    done: string,
+  ) =>
     personal(ctx, (_req, user, p) => {
       const book = books(user);
       const order = book.orders.find((o) => o.orderId === p.orderId);
@@ -45,7 +70,12 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return refusal ? refuse(refusal) : ok(null, done);
     });
 
-  app.get('/app/order/list', personal(ctx, (_req, user, p) => ok(pageOf(filterOrders(books(user).orders, p.progress, p.keywords), p.page))));
+  app.get(
+    '/app/order/list',
+    personal(ctx, (_req, user, p) =>
+      ok(pageOf(filterOrders(books(user).orders, p.progress, p.keywords), p.page)),
+    ),
+  );
 
   app.get(
     '/app/order',
@@ -59,7 +89,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/app/order',
     personal(ctx, (req, user) => {
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-      const lines = Array.isArray(body.productOrderItemList) ? (body.productOrderItemList as Record<string, unknown>[]) : [];
+      const lines = Array.isArray(body.productOrderItemList)
+        ? (body.productOrderItemList as Record<string, unknown>[])
+        : [];
       if (lines.length === 0) return refuse('请选择商品');
       for (const key of ['receiveUser', 'receivePhone', 'receiveAddress'] as const) {
         if (typeof body[key] !== 'string' || !(body[key] as string).trim()) return refuse('请选择收货地址');
@@ -72,7 +104,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const item = product?.items.find((it) => it.productItemId === line?.productItemId);
         const count = line?.count;
         if (!product || !item) return refuse('商品不存在或已下架');
-        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return refuse('购买数量不正确');
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+          return refuse('购买数量不正确');
         if (count > item.count) return refuse(`${product.name}库存不足`);
         built.push(orderLine(orderId, n + 1, product, item, count, false));
       }
@@ -144,7 +177,12 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (o.status !== 1 || o.progress < 1) return '该订单不能申请退款';
       if (!filled(p.memo)) return '请填写退款原因';
       const refundId = `${user.userId}-r${book.refunds.length + 1}`;
-      book.refunds.unshift({ refundId, orderId: o.orderId, status: 1, replies: [reply(refundId, o.orderId, 1, 1, p.memo.trim(), user.userId, nowText())] });
+      book.refunds.unshift({
+        refundId,
+        orderId: o.orderId,
+        status: 1,
+        replies: [reply(refundId, o.orderId, 1, 1, p.memo.trim(), user.userId, nowText())],
+      });
       o.status = 10;
       o.refund = 1;
       return null;
@@ -162,7 +200,17 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!refund) return refuse('退款申请不存在');
       if (refund.status !== 1) return refuse('该退款申请已处理，不能撤销');
       refund.status = -1;
-      refund.replies.push(reply(refund.refundId, refund.orderId, refund.replies.length + 1, -1, '用户撤销退款申请', user.userId, nowText()));
+      refund.replies.push(
+        reply(
+          refund.refundId,
+          refund.orderId,
+          refund.replies.length + 1,
+          -1,
+          '用户撤销退款申请',
+          user.userId,
+          nowText(),
+        ),
+      );
       const order = book.orders.find((o) => o.orderId === refund.orderId);
       if (order) {
         order.status = 1;
@@ -189,5 +237,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }),
   );
 
-  app.get('/app/order/payment', personal(ctx, () => ok({ ...ctx.store.fixtures.payment })));
+  app.get(
+    '/app/order/payment',
+    personal(ctx, () => ok({ ...ctx.store.fixtures.payment })),
+  );
 }

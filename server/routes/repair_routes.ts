@@ -60,7 +60,12 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   const list = (rows: RepairEntry[], p: Params) => {
     const type = intOf(p.type, 0);
-    return ok(pageOf(rows.filter((r) => inTab(r, type)), p.page).map(repairJson));
+    return ok(
+      pageOf(
+        rows.filter((r) => inTab(r, type)),
+        p.page,
+      ).map(repairJson),
+    );
   };
 
   /** Runs a customer's action on their own request; `change` answers a refusal or null. */
@@ -75,18 +80,29 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const record = (r: RepairEntry, user: DemoUser, remark: string) =>
     r.history.push({ progress: r.progress, remark, addTime: nowText(), addUserId: user.userId });
 
-  app.get('/app/repair/list', personal(ctx, (_req, user, p) => list(repairs().filter((r) => r.addUserId === user.userId), p)));
+  app.get(
+    '/app/repair/list',
+    personal(ctx, (_req, user, p) =>
+      list(
+        repairs().filter((r) => r.addUserId === user.userId),
+        p,
+      ),
+    ),
+  );
 
   app.get(
     '/app/repair/managerList',
-    personal(ctx, (_req, user, p) => (user.icons.includes(REPAIR_PERMISSION) ? list(repairs(), p) : refuse('您没有报修管理权限'))),
+    personal(ctx, (_req, user, p) =>
+      user.icons.includes(REPAIR_PERMISSION) ? list(repairs(), p) : refuse('您没有报修管理权限'),
+    ),
   );
 
   app.get(
     '/app/repair/detail',
     personal(ctx, (_req, user, p) => {
       const r = repairs().find((x) => x.afterId === p.afterId);
-      if (!r || (r.addUserId !== user.userId && !user.icons.includes(REPAIR_PERMISSION))) return refuse('报修单不存在');
+      if (!r || (r.addUserId !== user.userId && !user.icons.includes(REPAIR_PERMISSION)))
+        return refuse('报修单不存在');
       const receivable = r.prices.reduce((s, x) => s + x.price, 0);
       return ok({
         receivablePrice: receivable,
@@ -94,7 +110,14 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
         receivableList: r.prices,
         historyList: r.history.map((h) => {
           const u = ctx.store.userById(h.addUserId);
-          return { progress: h.progress, remark: h.remark, addTime: h.addTime, addUserName: u?.name ?? null, addUserRoleName: ROLE_NAME(u), progressName: PROGRESS_NAME[h.progress] ?? '' };
+          return {
+            progress: h.progress,
+            remark: h.remark,
+            addTime: h.addTime,
+            addUserName: u?.name ?? null,
+            addUserRoleName: ROLE_NAME(u),
+            progressName: PROGRESS_NAME[h.progress] ?? '',
+          };
         }),
       });
     }),
@@ -103,13 +126,16 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/app/repair/add',
     personal(ctx, (req, user) => {
-      const body = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>;
+      const body = (
+        req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+      ) as Record<string, unknown>;
       const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
       if (!text('contactUser')) return refuse('姓名不能为空');
       if (!text('contactPhone')) return refuse('手机不能为空');
       if (!productById(ctx, text('productId'))) return refuse('产品不能为空');
       const photos = Array.isArray(body.photos) ? body.photos : [];
-      if (!photos.every((id) => typeof id === 'string' && storedFile(ctx, id)?.addUserId === user.userId)) return refuse('图片不存在，请重新上传');
+      if (!photos.every((id) => typeof id === 'string' && storedFile(ctx, id)?.addUserId === user.userId))
+        return refuse('图片不存在，请重新上传');
       const store = repairsOf(ctx);
       const n = store.next++;
       store.list.unshift({
@@ -194,9 +220,15 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/app/repair/listByOrder',
     personal(ctx, (_req, user, p) => {
       // The products the user bought, each once, in order of purchase.
-      const bought = [...new Set(ordersOf(ctx)(user).orders.flatMap((o) => o.productOrderItemList.map((l) => l.productId)))];
+      const bought = [
+        ...new Set(ordersOf(ctx)(user).orders.flatMap((o) => o.productOrderItemList.map((l) => l.productId))),
+      ];
       const products = bought.flatMap((id) => catalogueOf(ctx).products.filter((x) => x.productId === id));
-      return ok(pageOf(filterProducts(products, { category: p.category, keywords: p.keywords }), p.page).map(summaryJson));
+      return ok(
+        pageOf(filterProducts(products, { category: p.category, keywords: p.keywords }), p.page).map(
+          summaryJson,
+        ),
+      );
     }),
   );
 }

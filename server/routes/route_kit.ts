@@ -5,7 +5,11 @@ import type { DemoUser } from '../store';
 import { paramsOf } from './auth_routes';
 
 export type Params = Record<string, string | undefined>;
-export type PersonalHandler = (req: FastifyRequest, user: DemoUser, p: Params) => Envelope | Promise<Envelope>;
+export type PersonalHandler = (
+  req: FastifyRequest,
+  user: DemoUser,
+  p: Params,
+) => Envelope | Promise<Envelope>;
 
 /** A handler for signed-in users only; without the session cookie it answers NOT_SIGNED_IN. */
 export function personal(ctx: ServerContext, handler: PersonalHandler) {
@@ -19,7 +23,11 @@ export function personal(ctx: ServerContext, handler: PersonalHandler) {
 }
 
 /** Per-user state built lazily for each user, dropped on reset with the rest of the store. */
-export function perUser<T>(ctx: ServerContext, name: string, build: (user: DemoUser, fixtures: Record<string, any>) => T) {
+export function perUser<T>(
+  ctx: ServerContext,
+  name: string,
+  build: (user: DemoUser, fixtures: Record<string, any>) => T,
+) {
   return (user: DemoUser): T => {
     const byUser = ctx.store.domain(name, () => new Map<string, T>());
     let state = byUser.get(user.userId);
@@ -60,7 +68,9 @@ function absolute(value: unknown, origin: string): unknown {
   if (typeof value === 'string') {
     if (value.startsWith(FILES_PREFIX)) return origin + value;
     // HTML bodies quote file addresses inside attributes.
-    return value.includes(FILES_PREFIX) ? value.replace(/(["'(])\/app\/files\//g, `$1${origin}/app/files/`) : value;
+    return value.includes(FILES_PREFIX)
+      ? value.replace(/(["'(])\/app\/files\//g, `$1${origin}/app/files/`)
+      : value;
   }
   if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
   if (value && typeof value === 'object') {

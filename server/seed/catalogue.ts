@@ -75,9 +75,22 @@ export interface Catalogue {
 }
 
 const EDITIONS = ['标准版', '专业版', '旗舰版'];
-const COMMENT_TEXTS = ['测量稳定，售后响应快。', '安装调试很顺利，工程师很专业。', '精度符合要求，性价比高。', '包装完好，发货及时。', '界面清晰，操作简单。'];
+const COMMENT_TEXTS = [
+  '测量稳定，售后响应快。',
+  '安装调试很顺利，工程师很专业。',
+  '精度符合要求，性价比高。',
+  '包装完好，发货及时。',
+  '界面清晰，操作简单。',
+];
 const COMMENT_AUTHORS = ['u1001', 'u1002', 'u1003'];
-const NEWS_TITLES = ['线缆行业在线检测趋势', '维萨罗参加国际线缆展', '激光测径技术的新进展', '超声测厚在管材生产中的应用', '企业年度服务之星评选', '如何选择合适的测径仪'];
+const NEWS_TITLES = [
+  '线缆行业在线检测趋势',
+  '维萨罗参加国际线缆展',
+  '激光测径技术的新进展',
+  '超声测厚在管材生产中的应用',
+  '企业年度服务之星评选',
+  '如何选择合适的测径仪',
+];
 
 export function buildCatalogue(fixtures: Record<string, any>): Catalogue {
   const categories = fixtures.categories as Category[];

@@ -48,7 +48,13 @@ export function valueAt(e: Eigen, path: string, epochSeconds: number): number {
 export const unitOf = (path: string) => path.slice(path.lastIndexOf('_') + 1);
 
 /** The time series of every series of `params` over [start, end], one point a step. */
-export function timeSeries(params: MonitorParams, start: Date, end: Date, stepSeconds: number, unitNum: string) {
+export function timeSeries(
+  params: MonitorParams,
+  start: Date,
+  end: Date,
+  stepSeconds: number,
+  unitNum: string,
+) {
   const dataList: Record<string, Record<string, number>[]> = {};
   const from = Math.floor(start.getTime() / 1000);
   const to = Math.floor(end.getTime() / 1000);

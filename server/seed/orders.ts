@@ -62,7 +62,13 @@ export interface Refund {
   replies: RefundReply[];
 }
 
-export const REFUND_STATUS: Record<number, string> = { 1: '待商家处理中', 2: '审核通过', 3: '审核拒绝', 9: '退款成功', [-1]: '已取消' };
+export const REFUND_STATUS: Record<number, string> = {
+  1: '待商家处理中',
+  2: '审核通过',
+  3: '审核拒绝',
+  9: '退款成功',
+  [-1]: '已取消',
+};
 
 /** One row for each state an order can be in, cycled through the seeded orders. */
 const STATES: { status: number; progress: number }[] = [
@@ -78,7 +84,14 @@ const STATES: { status: number; progress: number }[] = [
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 
-export function orderLine(orderId: string, n: number, product: Product, item: ProductItem, count: number, paid: boolean): OrderLine {
+export function orderLine(
+  orderId: string,
+  n: number,
+  product: Product,
+  item: ProductItem,
+  count: number,
+  paid: boolean,
+): OrderLine {
   const total = round2(item.price * count);
   return {
     itemId: `${orderId}-l${n}`,
@@ -109,7 +122,10 @@ export function orderLine(orderId: string, n: number, product: Product, item: Pr
 export function priceOrder(order: Order, catalogue: Catalogue, paid: boolean): void {
   const goods = round2(order.productOrderItemList.reduce((s, l) => s + l.totalPrice, 0));
   const productIds = [...new Set(order.productOrderItemList.map((l) => l.productId))];
-  const express = productIds.reduce((s, id) => s + (catalogue.products.find((p) => p.productId === id)?.expressPrice ?? 0), 0);
+  const express = productIds.reduce(
+    (s, id) => s + (catalogue.products.find((p) => p.productId === id)?.expressPrice ?? 0),
+    0,
+  );
   order.price = goods;
   order.expressPrice = express;
   order.payablePrice = round2(goods + express);
@@ -174,13 +190,38 @@ export function seedOrders(userId: string, name: string, phone: string, catalogu
       status,
       replies: [
         reply(refundId, order.orderId, 1, 1, '不想要了', userId, seedTime(3000 + i)),
-        reply(refundId, order.orderId, 2, status, status === 3 ? '商品已发货，无法退款' : '退款已原路返回', 's2001', seedTime(2000 + i)),
+        reply(
+          refundId,
+          order.orderId,
+          2,
+          status,
+          status === 3 ? '商品已发货，无法退款' : '退款已原路返回',
+          's2001',
+          seedTime(2000 + i),
+        ),
       ],
     });
   }
   return { next: orders.length + 1, orders, refunds };
 }
 
-export function reply(refundId: string, orderId: string, n: number, status: number, remark: string, addUserId: string, addTime: string): RefundReply {
-  return { replyId: `${refundId}-h${n}`, refundId, orderId, status, statusName: REFUND_STATUS[status] ?? '', remark, addUserId, addTime };
+export function reply(
+  refundId: string,
+  orderId: string,
+  n: number,
+  status: number,
+  remark: string,
+  addUserId: string,
+  addTime: string,
+): RefundReply {
+  return {
+    replyId: `${refundId}-h${n}`,
+    refundId,
+    orderId,
+    status,
+    statusName: REFUND_STATUS[status] ?? '',
+    remark,
+    addUserId,
+    addTime,
+  };
 }

@@ -34,9 +34,23 @@ export interface RepairEntry {
   comment: { level: number; text: string } | null;
 }
 
-export const PROGRESS_NAME: Record<number, string> = { 0: '已申请', 1: '已审核', 2: '已付款', 3: '维修中', 4: '已处理', 9: '已完成' };
+export const PROGRESS_NAME: Record<number, string> = {
+  0: '已申请',
+  1: '已审核',
+  2: '已付款',
+  3: '维修中',
+  4: '已处理',
+  9: '已完成',
+};
 
-const HISTORY_REMARK: Record<number, string> = { 0: '提交报修申请', 1: '审核通过，安排工程师', 2: '维修费用已支付', 3: '工程师上门维修中', 4: '客户确认已解决', 9: '客户已评价' };
+const HISTORY_REMARK: Record<number, string> = {
+  0: '提交报修申请',
+  1: '审核通过，安排工程师',
+  2: '维修费用已支付',
+  3: '工程师上门维修中',
+  4: '客户确认已解决',
+  9: '客户已评价',
+};
 
 /** States cycled through the seeded requests: open ones at every stage, then completed and cancelled. */
 const STATES: { status: number; progress: number }[] = [
@@ -58,10 +72,18 @@ export const STAFF_ID = 'u1003';
 export function historyUpTo(progress: number, userId: string, minutesAgo: number): RepairHistoryEntry[] {
   return [0, 1, 2, 3, 4, 9]
     .filter((p) => p <= progress)
-    .map((p, k) => ({ progress: p, remark: HISTORY_REMARK[p]!, addTime: seedTime(minutesAgo - k * 30), addUserId: p === 0 || p >= 4 ? userId : STAFF_ID }));
+    .map((p, k) => ({
+      progress: p,
+      remark: HISTORY_REMARK[p]!,
+      addTime: seedTime(minutesAgo - k * 30),
+      addUserId: p === 0 || p >= 4 ? userId : STAFF_ID,
+    }));
 }
 
-export function seedRepairs(owners: { userId: string; name: string; phone: string; count: number }[], catalogue: Catalogue): RepairEntry[] {
+export function seedRepairs(
+  owners: { userId: string; name: string; phone: string; count: number }[],
+  catalogue: Catalogue,
+): RepairEntry[] {
   const out: RepairEntry[] = [];
   for (const owner of owners) {
     for (let k = 0; k < owner.count; k++) {
@@ -86,8 +108,20 @@ export function seedRepairs(owners: { userId: string; name: string; phone: strin
         prices:
           state.progress >= 2
             ? [
-                { code: `${afterId}-pr1`, projectName: '上门服务费', price: 200, remark: '', addTime: seedTime(minutesAgo - 60) },
-                { code: `${afterId}-pr2`, projectName: '更换激光窗口片', price: 120.5, remark: '原厂配件', addTime: seedTime(minutesAgo - 60) },
+                {
+                  code: `${afterId}-pr1`,
+                  projectName: '上门服务费',
+                  price: 200,
+                  remark: '',
+                  addTime: seedTime(minutesAgo - 60),
+                },
+                {
+                  code: `${afterId}-pr2`,
+                  projectName: '更换激光窗口片',
+                  price: 120.5,
+                  remark: '原厂配件',
+                  addTime: seedTime(minutesAgo - 60),
+                },
               ]
             : [],
         comment: state.progress === 9 ? { level: 5, text: '维修及时，服务很好' } : null,

@@ -99,7 +99,10 @@ describe('ProviderWidget', () => {
     );
     expect(screen.getByRole('alert').textContent).toContain('broken row');
     expect(screen.getByText('still here')).toBeTruthy();
-    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken row' }), expect.any(String));
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'broken row' }),
+      expect.any(String),
+    );
     report.mockRestore();
     err.mockRestore();
   });

@@ -135,8 +135,18 @@ describe('RefreshListViewModel', () => {
 
   it.each([
     { name: 'before the first load', pages: [] as Page[], load: false, failedRefresh: false },
-    { name: 'after a failed first load', pages: [new Error('x'), 5] as Page[], load: true, failedRefresh: false },
-    { name: 'after a failed reload', pages: [20, new Error('x'), 5] as Page[], load: true, failedRefresh: true },
+    {
+      name: 'after a failed first load',
+      pages: [new Error('x'), 5] as Page[],
+      load: true,
+      failedRefresh: false,
+    },
+    {
+      name: 'after a failed reload',
+      pages: [20, new Error('x'), 5] as Page[],
+      load: true,
+      failedRefresh: true,
+    },
   ])('loadMore $name never asks page 2; a retry reloads page 1', async ({ pages, load, failedRefresh }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const m = new Rows(pages);

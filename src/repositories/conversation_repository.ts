@@ -12,7 +12,10 @@ export class ConversationRepository {
 
   /** The id is never known here: the server goes by `about` and `type`, and starts one if need be. */
   static async getConversation(about: string | null, type: string | null) {
-    return read(ConversationResult, api.get(path`conversation?conversationId=null&about=${about}&type=${type}`));
+    return read(
+      ConversationResult,
+      api.get(path`conversation?conversationId=null&about=${about}&type=${type}`),
+    );
   }
 
   static async touchConversation(conversationId: string | null) {
@@ -30,6 +33,9 @@ export class ConversationRepository {
 
   /** `messageType` 0 is a text, 1 a picture whose content is its uploaded URL. */
   static async sendMessage(conversationId: string | null, content: string, messageType: number) {
-    return read(MessageResult, api.post('conversation/message', { data: { conversationId, content, messageType } }));
+    return read(
+      MessageResult,
+      api.post('conversation/message', { data: { conversationId, content, messageType } }),
+    );
   }
 }

@@ -17,7 +17,10 @@ export class CustomerRepository {
   }
 
   static async edit(customerId: string | null, name: string, phone: string, level: number, company: string) {
-    return read(ResponseResult, api.put('customer', { queryParameters: { customerId, name, phone, level, company } }));
+    return read(
+      ResponseResult,
+      api.put('customer', { queryParameters: { customerId, name, phone, level, company } }),
+    );
   }
 
   static async del(customerId: string | null) {

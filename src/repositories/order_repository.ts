@@ -1,6 +1,12 @@
 import { api } from '../net/api_server';
 import { ResponseResult } from '../model/response_data';
-import { type Order, OrderListResult, OrderRefundListResult, OrderRefundResult, OrderResult } from '../model/order';
+import {
+  type Order,
+  OrderListResult,
+  OrderRefundListResult,
+  OrderRefundResult,
+  OrderResult,
+} from '../model/order';
 import { PaymentResult } from '../model/payment';
 import { path, read } from './repository_support';
 
@@ -8,7 +14,10 @@ import { path, read } from './repository_support';
 export class OrderRepository {
   /** No progress filter is sent as an empty value. */
   static async fetchOrders(progress: number | null, keywords: string, page: number) {
-    return read(OrderListResult, api.get(path`order/list?progress=${progress ?? ''}&page=${page}&keywords=${keywords}`));
+    return read(
+      OrderListResult,
+      api.get(path`order/list?progress=${progress ?? ''}&page=${page}&keywords=${keywords}`),
+    );
   }
 
   static async getOrder(orderId: string | null) {

@@ -15,7 +15,13 @@ export class ProductRepository {
     return read(ResponseResult, api.get('product/categories'));
   }
 
-  static async fetchProducts(category: number, keywords: string, price: string, categoryId: string, page: number) {
+  static async fetchProducts(
+    category: number,
+    keywords: string,
+    price: string,
+    categoryId: string,
+    page: number,
+  ) {
     return read(
       ProductSummaryListResult,
       api.get(
@@ -48,6 +54,9 @@ export class ProductRepository {
   }
 
   static async fetchCommentsOfProduct(productId: string | null, page: number) {
-    return read(ProductCommentListResult, api.get(path`product/comments?productId=${productId}&page=${page}`));
+    return read(
+      ProductCommentListResult,
+      api.get(path`product/comments?productId=${productId}&page=${page}`),
+    );
   }
 }

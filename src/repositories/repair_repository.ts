@@ -25,7 +25,10 @@ export class RepairRepository {
     photos: (string | null)[],
     productId: string | null,
   ) {
-    return read(ResponseResult, api.jpost('repair/add', { contactUser, contactPhone, remark, productId, photos }));
+    return read(
+      ResponseResult,
+      api.jpost('repair/add', { contactUser, contactPhone, remark, productId, photos }),
+    );
   }
 
   static async auditRepair(afterId: string | null, remark: string) {

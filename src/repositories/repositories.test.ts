@@ -28,7 +28,14 @@ const FORM = 'application/x-www-form-urlencoded';
 /** What the body must be: exact text, JSON text with keys in order, or one multipart "file" part. */
 type BodyRule = string | { json: unknown } | { file: string; bytes: string };
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, url: string, type: string, body: BodyRule];
+type Row = [
+  name: string,
+  call: () => Promise<unknown>,
+  method: string,
+  url: string,
+  type: string,
+  body: BodyRule,
+];
 
 const order = new Order({
   receiveUser: '张三',
@@ -37,8 +44,20 @@ const order = new Order({
   remark: 'r',
   productOrderItemList: [new ProductOrderItem({ productId: 'p1', productItemId: 'i1', count: 2 })],
 });
-const newAddress = new Address({ addressId: null, username: '李 四', phone: '139', address: 'a&b', preference: true });
-const storedAddress = new Address({ addressId: 'ad1', username: 'u', phone: '1', address: 'x', preference: false });
+const newAddress = new Address({
+  addressId: null,
+  username: '李 四',
+  phone: '139',
+  address: 'a&b',
+  preference: true,
+});
+const storedAddress = new Address({
+  addressId: 'ad1',
+  username: 'u',
+  phone: '1',
+  address: 'x',
+  preference: false,
+});
 const picture = new TextEncoder().encode('PNGDATA');
 
 // prettier-ignore
@@ -172,9 +191,23 @@ describe('requests sent', () => {
 
   it('has a row for every repository function', () => {
     const repos = [
-      ProductRepository, BannerRepository, NewsRepository, FavoriteRepository, OrderRepository, AddressRepository,
-      AuthRepository, UserRepository, ServerFileRepository, SystemRepository, CustomerRepository, CompanyRepository,
-      DeviceRepository, RepairRepository, ConversationRepository, NoticesRepository, CartRepository,
+      ProductRepository,
+      BannerRepository,
+      NewsRepository,
+      FavoriteRepository,
+      OrderRepository,
+      AddressRepository,
+      AuthRepository,
+      UserRepository,
+      ServerFileRepository,
+      SystemRepository,
+      CustomerRepository,
+      CompanyRepository,
+      DeviceRepository,
+      RepairRepository,
+      ConversationRepository,
+      NoticesRepository,
+      CartRepository,
     ];
     const functions = repos.flatMap((r) =>
       Object.getOwnPropertyNames(r)
@@ -232,7 +265,10 @@ describe('device list', () => {
       body: {
         code: 0,
         data: [
-          { orderCode: 'A', productOrderItemList: [{ productSN: 's1', orderCode: 'x' }, { productSN: 's2' }] },
+          {
+            orderCode: 'A',
+            productOrderItemList: [{ productSN: 's1', orderCode: 'x' }, { productSN: 's2' }],
+          },
           { orderCode: 'B', productOrderItemList: [] },
           { orderCode: 'C' },
           { orderCode: 'D', productOrderItemList: [{ productSN: 's3' }] },
@@ -267,8 +303,16 @@ describe('device list', () => {
 
 describe('getAbout', () => {
   it('takes the four texts, a missing one left null, whatever the code', async () => {
-    server.reply = { status: 200, body: { code: 1, data: { sys_name: 'V', sys_cpy: '©', sys_about: 'intro' } } };
-    expect(await getAbout()).toEqual({ systemName: 'V', rightsNotice: '©', version: null, introduction: 'intro' });
+    server.reply = {
+      status: 200,
+      body: { code: 1, data: { sys_name: 'V', sys_cpy: '©', sys_about: 'intro' } },
+    };
+    expect(await getAbout()).toEqual({
+      systemName: 'V',
+      rightsNotice: '©',
+      version: null,
+      introduction: 'intro',
+    });
   });
 
   it.each([

@@ -50,6 +50,7 @@ export function fileNameOf(name: string): string {
 /** The one "file" part of an upload, sent as octet-stream under the name's last segment. */
 export function filePart(bytes: Bytes, name: string): { file: UploadFile } {
   const contentType = 'application/octet-stream';
-  const body = bytes instanceof Blob && bytes.type !== contentType ? new Blob([bytes], { type: contentType }) : bytes;
+  const body =
+    bytes instanceof Blob && bytes.type !== contentType ? new Blob([bytes], { type: contentType }) : bytes;
   return { file: { bytes: body, filename: fileNameOf(name), contentType } };
 }

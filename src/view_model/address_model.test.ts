@@ -121,7 +121,12 @@ describe('AddressModel changes', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const made = await new AddressModel().add({ username: 'u', phone: '1', address: '路', preference: true });
+      const made = await new AddressModel().add({
+        username: 'u',
+        phone: '1',
+        address: '路',
+        preference: true,
+      });
       expect(made?.addressId).toBe('a9');
       await flush();
       expect(unhandled).not.toHaveBeenCalled();

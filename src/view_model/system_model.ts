@@ -25,5 +25,10 @@ export async function getAbout(): Promise<About> {
     throw new TypeError('about: data is not a JSON object');
   }
   const map = data as Record<string, unknown>;
-  return new About(textAt(map, 'sys_name'), textAt(map, 'sys_cpy'), textAt(map, 'sys_ver'), textAt(map, 'sys_about'));
+  return new About(
+    textAt(map, 'sys_name'),
+    textAt(map, 'sys_cpy'),
+    textAt(map, 'sys_ver'),
+    textAt(map, 'sys_about'),
+  );
 }
