@@ -24,8 +24,11 @@ export class ServerContext {
     return sid ? this.store.userById(this.store.sessions.get(sid)) : undefined;
   }
 
-  /** Opens a session for `user`: an HttpOnly cookie that survives an app restart. */
-  signIn(reply: FastifyReply, user: DemoUser): string {
+  /**
+   * Opens a session for `user`: an HttpOnly cookie that survives an app restart. A sign-in by token
+   * keeps that token; the other sign-ins issue a new one. Either way it belongs to this session.
+   */
+  signIn(reply: FastifyReply, user: DemoUser, existingToken?: string): string {
     const sid = randomToken();
     this.store.sessions.set(sid, user.userId);
     reply.setCookie(SESSION_COOKIE, sid, {
@@ -34,7 +37,7 @@ export class ServerContext {
       sameSite: 'lax',
       maxAge: SESSION_DAYS * 24 * 3600,
     });
-    const token = randomToken();
+    const token = existingToken ?? randomToken();
     this.store.tokens.set(token, user.userId);
     this.sessionTokens.set(sid, token);
     return token;

@@ -53,8 +53,14 @@ describe('demo back-end foundation', () => {
     const token = byPassword.json.data.token as string;
     const again = await inject(app, 'POST', `/app/token?token=${token}`);
     expect(again.json.data.name).toBe('张伟');
+    expect(again.json.data.token).toBe(token);
     const bogus = await inject(app, 'POST', '/app/token?token=nope');
     expect([bogus.json.code, bogus.json.data]).toEqual([0, null]);
+
+    // Signing out of the session that the token opened retires that token.
+    const sid = again.cookies.find((c) => c.name === 'VSESSION')!.value;
+    await inject(app, 'GET', '/app/auth/logout', undefined, `VSESSION=${sid}`);
+    expect((await inject(app, 'POST', `/app/token?token=${token}`)).json.data).toBeNull();
     await app.close();
   });
 });

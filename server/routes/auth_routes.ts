@@ -42,8 +42,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = ctx.store.userById(userId);
     // A token that is not valid answers with no user.
     if (!user || !token) return ok(null, '登录已过期');
-    ctx.signIn(reply, user);
-    return ok(userRecord(user, token));
+    return ok(userRecord(user, ctx.signIn(reply, user, token)));
   });
 
   app.get('/app/auth/logout', async (req, reply) => {

@@ -42,8 +42,7 @@ export const AppConfig = {
   sendTimeout: 60_000,
   designWidth: 1080,
   designHeight: 1920,
-  /** Set-up values of the instant-messaging service. */
-  /** The messaging service's application key: 24 lowercase hex characters; the default is the demo's. */
+  /** Set-up values of the instant-messaging service; the application key is 24 lowercase hex characters, the default the demo's. */
   imAppKey: env('VITE_IM_APPKEY') ?? '5f2c0a7e9b4d1c3e8a6f0b2d',
   imChannel: env('VITE_IM_CHANNEL') ?? 'developer-default',
   imProduction: env('VITE_IM_PRODUCTION') !== 'false',

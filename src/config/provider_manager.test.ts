@@ -3,6 +3,7 @@ import { startDemoServer, type RunningDemoServer } from '../test/demo_server';
 import { AuthRepository } from '../repositories/auth_repository';
 import { CartModel } from '../view_model/cart_model';
 import { ConversationsModel } from '../view_model/conversations_model';
+import { ViewState } from '../provider/view_state';
 import { UserModel } from '../view_model/user_model';
 import { GlobalModels, ProviderManager } from './provider_manager';
 import { StorageManager } from './storage_manager';
@@ -43,6 +44,20 @@ describe('global models follow the session', () => {
     // The next user gets their own lists, loaded again.
     await signIn(user, '13800000002');
     await vi.waitFor(() => expect(cart.state).toBe('refreshed'));
+    models.dispose();
+  });
+});
+
+describe('GlobalModels', () => {
+  it('makes each model on its first lookup and answers the same one afterwards', () => {
+    const models = new GlobalModels(ProviderManager.providers);
+    expect(ProviderManager.providers).toHaveLength(7);
+    expect(models.made(ConversationsModel)).toBe(false);
+    const user = models.lookup(UserModel);
+    expect(user.state).toBe(ViewState.inited);
+    expect(user.has).toBe(false);
+    expect(models.lookup(CartModel)).toBe(models.lookup(CartModel));
+    expect(models.made(ConversationsModel)).toBe(false);
     models.dispose();
   });
 });

@@ -147,6 +147,10 @@ describe('RouterHelper', () => {
     expect(top().name.startsWith('/address/edit?preference=true&addressId=')).toBe(true);
     const edited = topProps()['address'] as Address;
     expect(edited.toJson()).toEqual(address.toJson());
+
+    const partial = Address.fromJson({ addressId: '9', phone: null, address: '', username: null });
+    void RouterHelper.gotoEditAddress(context, partial);
+    expect((topProps()['address'] as Address).toJson()).toEqual({ ...partial.toJson(), preference: false });
   });
 
   it('hands ids with query characters to their screens unchanged', () => {

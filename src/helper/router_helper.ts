@@ -109,12 +109,15 @@ export class RouterHelper {
     address: Address | null | undefined,
   ): Promise<boolean | undefined> {
     if (!address) return push<boolean>(context, '/address/edit');
+    // A field without a value is left out, so the editor reads it back as none rather than "".
+    const optional = (key: string, value: string | null): string[] =>
+      value === null ? [] : [`${key}=${enc(value)}`];
     const query = [
       `preference=${address.preference === true ? 'true' : 'false'}`,
       `addressId=${enc(address.addressId)}`,
-      `phone=${enc(address.phone)}`,
-      `address=${enc(address.address)}`,
-      `username=${enc(address.username)}`,
+      ...optional('phone', address.phone),
+      ...optional('address', address.address),
+      ...optional('username', address.username),
     ].join('&');
     return push<boolean>(context, `/address/edit?${query}`);
   }

@@ -10,6 +10,7 @@ class Sample extends record('Sample', {
   ok: F.bool(),
   inner: F.record(() => Inner),
   tags: F.list(F.text()),
+  parts: F.list(F.record(() => Inner)),
   mode: F.withDefault(F.int(), 1),
 }) {
   get doubled(): number {
@@ -26,7 +27,8 @@ describe('record declarations', () => {
       count: 3,
       price: 2,
       inner: { name: 'n' },
-      tags: ['x', null],
+      tags: ['x', 'y'],
+      parts: [null, { name: 'p' }],
       extra: 1,
     });
     expect(s).toBeInstanceOf(Sample);
@@ -34,16 +36,18 @@ describe('record declarations', () => {
     expect(s.doubled).toBe(6);
     expect(s.ok).toBeNull();
     expect(s.mode).toBe(1);
+    expect(s.parts![1]).toBeInstanceOf(Inner);
     expect(s.toJson()).toEqual({
       id: 'a',
       count: 3,
       price: 2,
       ok: null,
       inner: { name: 'n' },
-      tags: ['x', null],
+      tags: ['x', 'y'],
+      parts: [null, { name: 'p' }],
       mode: 1,
     });
-    expect(Object.keys(s.toJson())).toEqual(['id', 'count', 'price', 'ok', 'inner', 'tags', 'mode']);
+    expect(Object.keys(s.toJson())).toEqual(['id', 'count', 'price', 'ok', 'inner', 'tags', 'parts', 'mode']);
   });
 
   it.each([
@@ -54,6 +58,10 @@ describe('record declarations', () => {
     [{ inner: [] }],
     [{ inner: { name: 2 } }],
     [{ tags: 'x' }],
+    // A list of text takes only JSON strings; only record lists keep null entries.
+    [{ tags: ['x', null] }],
+    [{ tags: [1] }],
+    [{ parts: [1] }],
   ])('rejects a wrong kind: %j', (json) => {
     expect(() => Sample.fromJson(json)).toThrow(TypeError);
   });

@@ -5,6 +5,8 @@ export type JsonMap = Record<string, unknown>;
 /** How one JSON key is read and written. */
 export interface Field<T> {
   readonly schema: z.ZodType;
+  /** The schema of one element when the field sits in a list; a scalar element may not be null. */
+  readonly element?: z.ZodType;
   read(parsed: unknown): T | null;
   write(value: T | null): unknown;
 }
@@ -12,6 +14,7 @@ export interface Field<T> {
 function scalar<T>(schema: z.ZodType): Field<T> {
   return {
     schema: schema.nullish(),
+    element: schema,
     read: (v) => (v === undefined || v === null ? null : (v as T)),
     write: (v) => v ?? null,
   };
@@ -47,11 +50,14 @@ export const F = {
       write: (v) => (v === null || v === undefined ? null : v.toJson()),
     };
   },
-  /** A list whose elements are read by `inner`; a null element stays null. */
+  /**
+   * A list whose elements are read by `inner`: a null element of a record list stays a null entry,
+   * while a list of text, numbers or truth values takes only elements of that kind.
+   */
   list<T>(inner: Field<T>): Field<(T | null)[]> {
     return {
       get schema() {
-        return z.array(inner.schema).nullish();
+        return z.array(inner.element ?? inner.schema).nullish();
       },
       read: (v) => (v === undefined || v === null ? null : (v as unknown[]).map((e) => inner.read(e))),
       write: (v) => (v === null || v === undefined ? null : v.map((e) => inner.write(e))),
@@ -59,7 +65,12 @@ export const F = {
   },
   /** A field with a default used when the key is absent or null. */
   withDefault<T>(field: Field<T>, fallback: T): Field<T> {
-    return { schema: field.schema, read: (v) => field.read(v) ?? fallback, write: field.write };
+    return {
+      schema: field.schema,
+      element: field.element,
+      read: (v) => field.read(v) ?? fallback,
+      write: field.write,
+    };
   },
 };
 

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { AddressInfo } from 'node:net';
+import { inspect } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { _ApiServer, api, HttpException } from './api_server';
@@ -85,6 +86,7 @@ describe('reply rewriting', () => {
     expect(e.status).toBe(status);
     expect(e.response.status).toBe(status);
     expect(e.response.data).toMatchObject({ code: -9999, msg: 'network error' });
+    expect(e.response.data['trace']).toBe(e);
     expect(String(e)).toContain(String(status));
   });
 
@@ -155,5 +157,20 @@ describe('requests as sent', () => {
     await api.get('obj');
     expect(seen[0]!.headers['cookie']).toBeUndefined();
     expect(seen[2]!.headers['cookie']).toBe('SID=abc123');
+  });
+});
+
+// After the cookie test: this one signs in, and the jar is shared by the whole file.
+describe('failure logging', () => {
+  it('neither the failure nor its log line holds the body, the query or the headers', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await api.post('login', { data: { phone: '13800000001', code: '123456' } }); // sets a cookie
+    const e = (await api
+      .post('broken?token=tok-secret', { data: { password: 'pw-secret' } })
+      .catch((x: unknown) => x)) as HttpException;
+    expect(e).toBeInstanceOf(HttpException);
+    const printed = inspect(e, { depth: 8 }) + warn.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(printed).toContain('POST /app/broken failed: 500');
+    for (const secret of ['pw-secret', 'tok-secret', 'abc123']) expect(printed).not.toContain(secret);
   });
 });

@@ -28,27 +28,34 @@ export function envelope(code: number, msg: string, trace: unknown): JsonMap {
 
 /**
  * A failed exchange: no connection, a time-out, or a status outside 200–299. It carries the reply
- * (a made-up one with status -9999 when none arrived) whose body is the -9999 envelope.
+ * (a made-up one with status -9999 when none arrived) whose body is the -9999 envelope, with the
+ * failure itself as its trace.
  */
 export class HttpException extends Error {
   readonly status: number;
   readonly response: { status: number; statusText: string; data: JsonMap };
   readonly method: string;
   readonly path: string;
+  /** The client's error code (such as "ECONNABORTED" for a time-out), when it gave one. */
+  readonly errorCode: string | undefined;
 
   constructor(method: string, path: string, status: number, statusText: string, cause: unknown) {
-    super(HttpException.describe(status, cause), { cause });
+    const errorCode = cause instanceof AxiosError ? cause.code : undefined;
+    // The client's own error holds the request's headers and body (passwords, SMS codes, the
+    // token), so only its code is kept; any other cause (a failing cookie jar) is kept whole.
+    const keep = cause !== null && cause !== undefined && !(cause instanceof AxiosError);
+    super(HttpException.describe(status, errorCode), keep ? { cause } : undefined);
     this.name = 'HttpException';
     this.method = method;
     this.path = path;
     this.status = status;
-    this.response = { status, statusText, data: envelope(-9999, 'network error', cause) };
+    this.errorCode = errorCode;
+    this.response = { status, statusText, data: envelope(-9999, 'network error', this) };
   }
 
-  private static describe(status: number, cause: unknown): string {
+  private static describe(status: number, errorCode: string | undefined): string {
     if (status > 0) return `网络请求失败（${status}）`;
-    const code = cause instanceof AxiosError ? cause.code : undefined;
-    if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return '网络请求超时';
+    if (errorCode === 'ECONNABORTED' || errorCode === 'ETIMEDOUT') return '网络请求超时';
     return '网络连接失败';
   }
 

@@ -126,4 +126,20 @@ describe('Navigator', () => {
     expect(history.index).toBe(1);
     expect(names()).toEqual(['/main']);
   });
+
+  it('keeps the back button working when the browser does not leave on exit', async () => {
+    const history = new FakeHistory();
+    const { nav, names } = make(history);
+    // Nothing before the application's first entry: stepping back out goes nowhere.
+    nav.onExit = () => history.back();
+    void nav.push('/main');
+    history.back();
+    expect(history.index).toBe(0);
+    void nav.push('/about');
+    expect(history.index).toBe(2);
+    history.back();
+    await tick();
+    expect(names()).toEqual(['/main']);
+    expect(history.index).toBe(1);
+  });
 });

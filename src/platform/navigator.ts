@@ -191,6 +191,8 @@ export class Navigator {
   }
 
   private changed(): void {
+    // A browser may refuse to leave (no page before ours): the application is still in use.
+    this._exiting = false;
     this.syncHistory();
     for (const listener of [...this._listeners]) listener();
   }

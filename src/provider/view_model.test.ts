@@ -130,8 +130,9 @@ describe('ServerViewModel', () => {
     else expect(call).toThrow(thrown);
   });
 
-  it('ServerException writes an empty value as null', () => {
-    expect(String(new ServerException(null, ''))).toBe('code:null;msg:null');
+  it('ServerException writes a missing value as null and keeps an empty text', () => {
+    expect(String(new ServerException(null, undefined))).toBe('code:null;msg:null');
+    expect(String(new ServerException(1, ''))).toBe('code:1;msg:');
   });
 
   it('showErrorMessage shows the server msg or the failure text, a micro-task later', async () => {

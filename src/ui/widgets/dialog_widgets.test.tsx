@@ -69,6 +69,15 @@ describe('D.confirm', () => {
     await expect(asked).resolves.toBe(answer);
   });
 
+  it('a tap outside closes it with no answer', async () => {
+    const { navigator } = stack();
+    const asked = D.confirm({ navigator }, '确定?');
+    await act(async () => {});
+    const masks = document.querySelectorAll<HTMLElement>('.adm-mask');
+    await act(async () => masks[masks.length - 1]!.click());
+    await expect(asked).resolves.toBeUndefined();
+  });
+
   it('back closes it with no answer and leaves the route', async () => {
     const { navigator, names } = stack();
     const asked = D.confirm({ navigator }, '确定?');

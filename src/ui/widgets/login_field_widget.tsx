@@ -1,5 +1,5 @@
 import { Form, Input } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Application } from '../../routers/application';
 import { InputHelper, type InputFormatter } from '../../helper/input_helper';
 import { useModel } from '../../provider/use_model';
@@ -33,6 +33,8 @@ export function validateNotBlank(text: string | null | undefined): string | null
 /** The text field of the sign-in forms: a label, an optional icon, input limits and a not-empty rule. */
 export function LoginTextField(props: LoginTextFieldProps): ReactNode {
   const [controller] = useState(() => props.controller);
+  // Two fields of one form never share a value, also when their callers name neither.
+  const ownName = useId();
   useModel(controller);
   const formatters = props.inputFormatters ?? [
     InputHelper.digitsOnly,
@@ -43,7 +45,7 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
     <div style={{ padding: '4px 8px', display: 'flex', alignItems: 'center' }}>
       {props.icon && <span style={{ fontSize: 22, color: 'var(--vessaro-color-accent)' }}>{props.icon}</span>}
       <Form.Item
-        name={props.name ?? 'field'}
+        name={props.name ?? ownName}
         label={props.labelText}
         initialValue={controller.text}
         normalize={(value: string | undefined) => {

@@ -19,8 +19,11 @@ export function LoginPage(): ReactNode {
     setBusy(true);
     const ok = await model.loginWithPassword(phone, password, '');
     setBusy(false);
-    if (ok) RouterHelper.pop(context, true);
-    else D.tips(model.errMsg);
+    // Its own route, also when it stands in for a guarded screen: the user is back where they were.
+    if (ok) {
+      if (context.route) context.navigator.remove(context.route, true);
+      else RouterHelper.pop(context, true);
+    } else D.tips(model.errMsg);
   };
   return (
     <>
