@@ -74,7 +74,12 @@ describe('contract: the client repositories against the demo back-end', () => {
     const a = await success(ServerFileRepository.uploadBytes(png(), 'a/b/pic.png'));
     expect(a.data!.fileName).toBe('pic.png');
     const b = await success(
-      ServerFileRepository.uploadFile({ path: '/tmp/x.jpg', readBytes: async () => png() }),
+      ServerFileRepository.uploadFile({
+        identifier: 'x',
+        name: 'x.jpg',
+        previewUrl: '/tmp/x.jpg',
+        readBytes: async () => png(),
+      }),
     );
     const served = await fetch(b.data!.httpUrl!);
     expect(served.status).toBe(200);

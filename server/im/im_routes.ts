@@ -1,17 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
+import { MESSAGE_CONTENT_KEYS } from '../../src/model/message';
 import type { ServerContext } from '../context';
-
-/** The content keys of a custom message; every value travels as text. */
-const MESSAGE_KEYS = [
-  'messageId',
-  'conversationId',
-  'sendUserId',
-  'content',
-  'type',
-  'addTime',
-  'deleteTime',
-];
 
 interface StoredMessageEvent {
   conversationId?: unknown;
@@ -23,7 +13,7 @@ interface StoredMessageEvent {
 /** A stored message as the service would push it: a custom message with text values only. */
 export function customFrame(message: Record<string, unknown>): unknown {
   const customObject: Record<string, string> = {};
-  for (const key of MESSAGE_KEYS) {
+  for (const key of MESSAGE_CONTENT_KEYS) {
     const value = message[key];
     if (value !== undefined && value !== null) customObject[key] = String(value);
   }

@@ -1,17 +1,6 @@
-import { Message } from '../model/message';
+import { MESSAGE_CONTENT_KEYS, Message } from '../model/message';
 import { ImChannel, type ImChannelPlugin, type ImIncomingMessage } from '../platform/im_channel';
 import { AppConfig } from './app_config';
-
-/** The keys of a custom message's content, which fill the `Message` fields of the same names. */
-const MESSAGE_KEYS = [
-  'messageId',
-  'conversationId',
-  'sendUserId',
-  'content',
-  'type',
-  'addTime',
-  'deleteTime',
-] as const;
 
 interface Credentials {
   username: string;
@@ -111,7 +100,7 @@ export class MessageManager {
       throw new TypeError('custom message content is not a key-value object');
     }
     const map: Record<string, string> = {};
-    for (const key of MESSAGE_KEYS) {
+    for (const key of MESSAGE_CONTENT_KEYS) {
       const value = (content as Record<string, unknown>)[key];
       if (value === undefined || value === null) continue;
       if (typeof value !== 'string') throw new TypeError(`custom message value "${key}" is not text`);

@@ -3,7 +3,6 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../config/app_config';
 import { imagePicker, type PickedImage } from '../platform/image_picker';
 import { SpinFadingCircle } from '../ui/widgets/spin_fading_circle';
-import type { PickedAsset } from '../view_model/server_file_model';
 
 export type ImageFit = CSSProperties['objectFit'];
 
@@ -88,8 +87,8 @@ export class ImageHelper {
    */
   static async multiPick(
     max: number,
-    { selectedAssets = [] }: { selectedAssets?: readonly PickedAsset[] } = {},
-  ): Promise<PickedAsset[]> {
+    { selectedAssets = [] }: { selectedAssets?: readonly PickedImage[] } = {},
+  ): Promise<PickedImage[]> {
     try {
       const room = max - selectedAssets.length;
       if (room <= 0) return [...selectedAssets];

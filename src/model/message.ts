@@ -23,6 +23,9 @@ export class Message extends record('Message', {
   }
 }
 
+/** The keys a custom message of the messaging service carries, each as text: every field but `me`. */
+export const MESSAGE_CONTENT_KEYS = Object.keys(Message.fields).filter((key) => key !== 'me');
+
 export const MessageResult = resultOf('MessageResult', () => Message);
 export type MessageResult = InstanceType<typeof MessageResult>;
 export const MessageListResult = listResultOf('MessageListResult', () => Message);

@@ -7,7 +7,7 @@ export interface PickedImage {
   readonly name: string;
   /** An address an `<img>` can show. */
   readonly previewUrl: string;
-  readBytes(): Promise<Blob>;
+  readBytes(): Promise<Blob | Uint8Array | ArrayBuffer>;
 }
 
 /** Both answer null when the user leaves the picker without choosing. */

@@ -16,10 +16,6 @@ export class NotifierModel {
     if (i >= 0) this._listeners.splice(i, 1);
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.length > 0;
-  }
-
   notifyListeners(): void {
     if (this.disposed) return;
     this.version++;

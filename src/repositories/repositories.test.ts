@@ -110,7 +110,7 @@ const rows: Row[] = [
   ['modify name', () => UserRepository.modify('王五'), 'POST', 'me/basic', FORM, 'name=%E7%8E%8B%E4%BA%94'],
   ['modifyPassword', () => UserRepository.modifyPassword('old', 'new'), 'POST', 'me/password', FORM, 'oldPassword=old&newPassword=new'],
   ['setAvatar', () => UserRepository.setAvatar(picture, 'dcim/camera/me.png'), 'POST', 'me/avatar', 'multipart/form-data', { file: 'me.png', bytes: 'PNGDATA' }],
-  ['uploadFile', () => ServerFileRepository.uploadFile({ path: '/sdcard/pics/a.jpg', readBytes: async () => picture }), 'POST', 'upload', 'multipart/form-data', { file: 'a.jpg', bytes: 'PNGDATA' }],
+  ['uploadFile', () => ServerFileRepository.uploadFile({ identifier: 'a', name: 'a.jpg', previewUrl: '/sdcard/pics/a.jpg', readBytes: async () => picture }), 'POST', 'upload', 'multipart/form-data', { file: 'a.jpg', bytes: 'PNGDATA' }],
   ['uploadBytes, bare name', () => ServerFileRepository.uploadBytes(new Blob([picture], { type: 'image/png' }), 'b.png'), 'POST', 'upload', 'multipart/form-data', { file: 'b.png', bytes: 'PNGDATA' }],
   ['SystemRepository.getAbout', () => SystemRepository.getAbout(), 'GET', 'sys/about', JSON_TYPE, ''],
   // customers and companies

@@ -125,8 +125,13 @@ describe('ConversationModel', () => {
     ]);
   });
 
-  it('sends a picture through the upload, and keeps the local path when the upload is refused', async () => {
-    const file = { path: '/tmp/cat.jpg', readBytes: async () => new Uint8Array([1]) };
+  it('sends a picture through the upload, and keeps the local preview when the upload is refused', async () => {
+    const file = {
+      identifier: 'cat',
+      name: 'cat.jpg',
+      previewUrl: '/tmp/cat.jpg',
+      readBytes: async () => new Uint8Array([1]),
+    };
     const upload = vi.spyOn(ServerFileRepository, 'uploadFile');
     const send = vi.spyOn(ConversationRepository, 'sendMessage');
     const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));

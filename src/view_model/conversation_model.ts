@@ -3,7 +3,7 @@ import type { Message } from '../model/message';
 import { ServerException } from '../provider/server_exception';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ConversationRepository } from '../repositories/conversation_repository';
-import type { PickedFile } from '../repositories/server_file_repository';
+import type { PickedImage } from '../platform/image_picker';
 import { MessageModel, SendImageMessageModel, SendTextMessageModel } from './message_model';
 
 /** Shown when a conversation cannot be opened and the server said nothing. */
@@ -102,7 +102,7 @@ export class ConversationModel extends RefreshListViewModel<MessageModel> {
     await this._send(new SendTextMessageModel(this.conversation?.conversationId ?? null, text));
   }
 
-  async sendImageMessage(file: PickedFile): Promise<void> {
+  async sendImageMessage(file: PickedImage): Promise<void> {
     await this._send(new SendImageMessageModel(this.conversation?.conversationId ?? null, file));
   }
 

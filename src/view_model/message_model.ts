@@ -2,7 +2,8 @@ import { Message } from '../model/message';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ViewState } from '../provider/view_state';
 import { ConversationRepository } from '../repositories/conversation_repository';
-import { ServerFileRepository, type PickedFile } from '../repositories/server_file_repository';
+import type { PickedImage } from '../platform/image_picker';
+import { ServerFileRepository } from '../repositories/server_file_repository';
 
 /** One message of a conversation, with its own view state. */
 export class MessageModel extends ServerViewModel {
@@ -33,9 +34,9 @@ export class SendTextMessageModel extends MessageModel {
 export class SendImageMessageModel extends MessageModel {
   constructor(
     readonly conversationId: string | null,
-    readonly file: PickedFile,
+    readonly file: PickedImage,
   ) {
-    super(new Message({ content: file.path, type: '1', me: true }));
+    super(new Message({ content: file.previewUrl, type: '1', me: true }));
   }
 
   async send(): Promise<void> {

@@ -15,7 +15,12 @@ import { RepairsModel } from './repairs_model';
 
 afterEach(() => vi.restoreAllMocks());
 
-const asset = (name: string) => ({ identifier: name, name, readBytes: async () => new Uint8Array([1]) });
+const asset = (name: string) => ({
+  identifier: name,
+  name,
+  previewUrl: `blob:${name}`,
+  readBytes: async () => new Uint8Array([1]),
+});
 const text = (t: string) => ({ text: t });
 
 function addModel(pictures: string[], products = ['p1']) {

@@ -3,10 +3,11 @@ import { HttpException } from '../net/api_server';
 import { ServerFile, ServerFileResult } from '../model/server_file';
 import { ViewState } from '../provider/view_state';
 import { ServerFileRepository } from '../repositories/server_file_repository';
-import { type PickedAsset, ServerFileModel } from './server_file_model';
+import type { PickedImage } from '../platform/image_picker';
+import { ServerFileModel } from './server_file_model';
 
-function asset(readBytes = vi.fn(async () => new Uint8Array([1, 2, 3]))): PickedAsset {
-  return { identifier: 'a1', name: 'DCIM/p1.jpg', readBytes };
+function asset(readBytes = vi.fn(async () => new Uint8Array([1, 2, 3]))): PickedImage {
+  return { identifier: 'a1', name: 'DCIM/p1.jpg', previewUrl: 'blob:p1', readBytes };
 }
 
 describe('ServerFileModel.upload', () => {

@@ -1,24 +1,18 @@
 import type { ServerFile } from '../model/server_file';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ViewState } from '../provider/view_state';
+import type { PickedImage } from '../platform/image_picker';
 import type { Bytes } from '../repositories/repository_support';
 import { ServerFileRepository } from '../repositories/server_file_repository';
 
-/** A picture picked by the multi-image picker: its identifier, its name and its bytes. */
-export interface PickedAsset {
-  readonly identifier: string;
-  readonly name: string;
-  readBytes(): Promise<Bytes>;
-}
-
 /** The upload state of one picked picture. */
 export class ServerFileModel extends ServerViewModel {
-  readonly asset: PickedAsset;
+  readonly asset: PickedImage;
   serverFile: ServerFile | null = null;
   uploading = false;
   uploaded = false;
 
-  constructor(asset: PickedAsset) {
+  constructor(asset: PickedImage) {
     super({ state: ViewState.inited });
     this.asset = asset;
   }

@@ -3,18 +3,15 @@ import { StorageManager } from '../config/storage_manager';
 import type { User } from '../model/user';
 import { ViewState } from '../provider/view_state';
 import { ViewModel } from '../provider/view_model';
-import type { Bytes } from '../repositories/repository_support';
+import type { PickedImage } from '../platform/image_picker';
 import { UserRepository } from '../repositories/user_repository';
 import { clearCurrentConversation } from './conversation_model';
 
 const TOKEN_KEY = 'QX_TOKEN';
 const REPAIR_PERMISSION = 'repair:query:wx';
 
-/** A picture chosen for the avatar: its name and, on request, its full-size bytes. */
-export interface AvatarPicture {
-  readonly name: string;
-  readBytes(): Promise<Bytes>;
-}
+/** A picture chosen for the avatar: only its name and bytes are sent. */
+export type AvatarPicture = Pick<PickedImage, 'name' | 'readBytes'>;
 
 /** Told the user after every sign-in and null after every sign-out. */
 export type SessionListener = (user: User | null) => void;

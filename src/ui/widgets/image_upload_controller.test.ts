@@ -5,7 +5,12 @@ import { ImageUploadController } from './image_upload_controller';
 
 afterEach(() => vi.restoreAllMocks());
 
-const asset = (name: string) => ({ identifier: name, name, readBytes: async () => new Uint8Array([1]) });
+const asset = (name: string) => ({
+  identifier: name,
+  name,
+  previewUrl: `blob:${name}`,
+  readBytes: async () => new Uint8Array([1]),
+});
 
 describe('ImageUploadController', () => {
   it('keeps the other models when one is removed and resets to fresh models', () => {

@@ -1,5 +1,6 @@
 import type { ServerFile } from '../../model/server_file';
-import { ServerFileModel, type PickedAsset } from '../../view_model/server_file_model';
+import type { PickedImage } from '../../platform/image_picker';
+import { ServerFileModel } from '../../view_model/server_file_model';
 
 /** The pictures behind an image upload control, one upload model each, in picking order. */
 export class ImageUploadController {
@@ -22,12 +23,12 @@ export class ImageUploadController {
   }
 
   /** A new list of the pictures, in order. */
-  get assets(): PickedAsset[] {
+  get assets(): PickedImage[] {
     return this.models.map((m) => m.asset);
   }
 
   /** Replaces every model by a fresh one per picture; earlier upload states are lost. */
-  reset(assets: readonly PickedAsset[]): this {
+  reset(assets: readonly PickedImage[]): this {
     this.models = assets.map((asset) => new ServerFileModel(asset));
     return this;
   }

@@ -1,7 +1,6 @@
 import { AddOutline, CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
 import { useReducer, useState, type ReactNode } from 'react';
 import { ImageHelper } from '../../helper/image_helper';
-import type { PickedImage } from '../../platform/image_picker';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { ViewState } from '../../provider/view_state';
 import { OtherWidgets } from '../../style/style_default';
@@ -32,7 +31,7 @@ function _PictureTile(props: { model: ServerFileModel; onRemove: () => void }): 
       model={props.model}
       ownsModel={false}
       builder={(model) => {
-        const preview = (model.asset as Partial<PickedImage>).previewUrl;
+        const preview = model.asset.previewUrl;
         return (
           <div style={{ position: 'relative', width: TILE, height: TILE }} data-testid="upload-tile">
             <div style={{ ...overlay, background: '#eee' }}>
