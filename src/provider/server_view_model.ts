@@ -1,5 +1,6 @@
 import { ToastCenter } from '../helper/toast_center';
 import type { ResponseData } from '../model/response_data';
+import { failureText } from './failure_text';
 import { ServerException } from './server_exception';
 import { ViewModel } from './view_model';
 import { ViewState } from './view_state';
@@ -14,10 +15,9 @@ export class ServerViewModel extends ViewModel {
     return this.state !== ViewState.failed;
   }
 
+  /** The recorded failure as the words a user reads. */
   get errMsg(): string {
-    if (this.error instanceof ServerException) return this.error.msg ?? '';
-    if (this.error === null || this.error === undefined) return '';
-    return String(this.error);
+    return failureText(this.error);
   }
 
   /** Turns a refusal into a `ServerException`. */

@@ -146,7 +146,7 @@ describe('ServerViewModel', () => {
     m.error = new Error('plain');
     m.showErrorMessage();
     await Promise.resolve();
-    expect(shown.mock.calls.map((c) => c[0])).toEqual(['库存不足', 'Error: plain']);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['库存不足', '服务器返回的数据有误']);
   });
 
   it('busy follows initing and refreshing', () => {
