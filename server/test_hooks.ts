@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
+import { redactRequest } from './redact';
 
 type FaultKind = '500' | 'text' | '204' | 'delay';
 
@@ -42,7 +43,14 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
 
   app.addHook('preHandler', async (req) => {
     if (!req.url.startsWith('/app/')) return;
-    recorded.push({ method: req.method, url: req.url, headers: { ...req.headers }, body: req.body ?? null });
+    recorded.push(
+      redactRequest({
+        method: req.method,
+        url: req.url,
+        headers: { ...req.headers },
+        body: req.body ?? null,
+      }),
+    );
     if (recorded.length > 500) recorded.shift();
   });
 
