@@ -66,12 +66,9 @@ const orderBody = z.looseObject({
 function orderRefusal(error: z.ZodError): string {
   const field = error.issues[0]?.path[0];
   if (field === 'productOrderItemList') {
-    const inLine = error.issues[0]?.path[2];
-    return inLine === 'count'
-      ? '购买数量不正确'
-      : error.issues[0]?.path.length === 1
-        ? '请选择商品'
-        : '商品不存在或已下架';
+    const issue = error.issues[0]!;
+    if (issue.path.length === 1) return issue.code === 'too_big' ? '一个订单最多100种商品' : '请选择商品';
+    return issue.path[2] === 'count' ? '购买数量不正确' : '商品不存在或已下架';
   }
   if (field === 'remark') return '备注不能超过200字';
   if (field === 'receiveUser' || field === 'receivePhone' || field === 'receiveAddress')
