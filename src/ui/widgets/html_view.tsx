@@ -42,8 +42,9 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeElement', (node, data) => {
-    // Emptied first, so the element goes without its CSS text being kept in its place.
-    if (data.tagName.startsWith(IGNORED_PREFIX)) node.textContent = '';
+    if (!data.tagName.startsWith(IGNORED_PREFIX)) return;
+    // Its CSS text goes with it; elements inside (an unclosed tag swallows the rest) are kept.
+    for (const child of [...node.childNodes]) if (child.nodeType === Node.TEXT_NODE) child.remove();
   });
   return purifier;
 }
