@@ -101,6 +101,17 @@ test.describe('terms', () => {
     await shell.expectMainPage();
   });
 
+  test('the terms are fetched without the session cookie or the app headers', async ({ page }) => {
+    const shell = await signedIn(page);
+    const fetched = page.waitForRequest('**/privacy.html');
+    await shell.open('/license');
+    const headers = await (await fetched).allHeaders();
+    expect(headers['cookie']).toBeUndefined();
+    expect(headers['platform']).toBeUndefined();
+    expect(headers['version']).toBeUndefined();
+    await expect(new LicensePage(page).back).toBeVisible();
+  });
+
   test('opened from the sign-in line, it is a reading page that back closes', async ({ page }) => {
     const shell = await startAgreed(page);
     const login = new LoginPage(page);
@@ -564,6 +575,17 @@ test.describe('small screens and paths from outside', () => {
     expect(await shell.routes()).toEqual(['/main?tab=0', '/tips']);
     await page.goBack();
     await shell.expectMainPage();
+  });
+
+  test('on a first launch the path opens once the terms are accepted', async ({ page }) => {
+    const shell = new ShellPage(page);
+    await page.goto('/tips?content=%E5%B7%B2%E5%AE%8C%E6%88%90');
+    await new LicensePage(page).agree.click({ timeout: 10_000 });
+    await expect(shell.top).toHaveAttribute('data-route', '/tips?content=%E5%B7%B2%E5%AE%8C%E6%88%90');
+    await expect(shell.top.getByText('已完成')).toBeVisible();
+    await shell.top.getByRole('button', { name: '返回首页' }).click();
+    await shell.expectMainPage();
+    expect(await shell.routes()).toEqual(['/main?tab=0']);
   });
 
   for (const [path, shows] of [
