@@ -91,15 +91,29 @@ test.describe('terms', () => {
     await expect(terms.body.locator('a')).not.toHaveAttribute('href', /javascript/);
   });
 
-  test('a failed fetch says so and still lets the user accept', async ({ page }) => {
-    await page.route('**/privacy.html', (route) => route.fulfill({ status: 503, body: 'down' }));
-    const shell = new ShellPage(page);
-    const terms = new LicensePage(page);
-    await page.goto('/');
-    await expect(terms.body).toHaveText('网络请求失败（503）', { timeout: 10_000 });
-    await terms.agree.click();
-    await shell.expectMainPage();
-  });
+  for (const [name, answer, shown] of [
+    ['an error status', { status: 503, body: 'down' }, '网络请求失败（503）'],
+    ['no connection', 'abort', '网络连接失败'],
+    ['an empty body', { status: 200, body: '' }, ''],
+  ] as const) {
+    test(`${name} shows "${shown}" in place of the terms and still lets the user accept`, async ({
+      page,
+    }) => {
+      await page.route('**/privacy.html', (route) =>
+        answer === 'abort' ? route.abort('internetdisconnected') : route.fulfill(answer),
+      );
+      const shell = new ShellPage(page);
+      const terms = new LicensePage(page);
+      // An empty body looks like the page before the reply: wait for the reply first.
+      const fetched = answer === 'abort' ? null : page.waitForResponse('**/privacy.html');
+      await page.goto('/');
+      await expect(terms.agree).toBeVisible({ timeout: 10_000 });
+      await fetched;
+      await expect(terms.body).toHaveText(shown);
+      await terms.agree.click();
+      await shell.expectMainPage();
+    });
+  }
 
   test('the terms are fetched without the session cookie or the app headers', async ({ page }) => {
     const shell = await signedIn(page);
