@@ -134,7 +134,12 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
   const hung = new Set<Socket>();
   const reshape = new WeakSet<object>();
 
+  // A browser silently resends a request whose kept-alive connection drops, which would hide a
+  // reset: while one is armed, every connection is fresh and serves one reply only.
+  const resetArmed = (): boolean => [...faults.values()].some((f) => f.kind === 'reset' && f.remaining > 0);
+
   app.addHook('onRequest', async (req, reply) => {
+    if (resetArmed()) reply.header('connection', 'close');
     if (!req.url.startsWith('/app/')) return;
     const path = req.url.split('?')[0]!.slice('/app/'.length);
     const fault = faults.get(path);
@@ -199,6 +204,7 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
       ms: b.ms ?? 1000,
       msg: b.msg ?? DEFAULT_REFUSAL_MSG,
     });
+    if (b.kind === 'reset') app.server.closeIdleConnections();
     return { ok: true };
   });
 
