@@ -204,7 +204,11 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
       ms: b.ms ?? 1000,
       msg: b.msg ?? DEFAULT_REFUSAL_MSG,
     });
-    if (b.kind === 'reset') app.server.closeIdleConnections();
+    if (b.kind === 'reset') {
+      // Clients drop the closed connections from their pools before the test goes on.
+      app.server.closeIdleConnections();
+      await new Promise((r) => setTimeout(r, 50));
+    }
     return { ok: true };
   });
 
