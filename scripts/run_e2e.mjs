@@ -1,12 +1,10 @@
 // Builds the app for the browser tests and runs them in the system Chromium.
 import { spawnSync } from 'node:child_process';
-import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
+import { ensureBrowser } from './find_chromium.mjs';
 import { E2E_CLIENT_TIMEOUT_MS } from './e2e_settings.mjs';
 
-if (!findChromium()) {
-  console.error(INSTALL_HINT);
-  process.exit(1);
-}
+// A fresh machine gets the system Chromium and a CJK font here, so `npm test` is the whole set-up.
+if (!ensureBrowser()) process.exit(1);
 
 const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
