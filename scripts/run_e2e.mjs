@@ -11,11 +11,12 @@ const run = (cmd, args, env = {}) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-// The browser tests play an Android phone, reach the API on the page's own origin, and give up
-// on a reply after a few seconds, so a test of a hanging server does not wait five minutes.
+// The browser tests play an Android phone, reach the API on the page's own origin (the default of
+// a web build), and give up on a reply after a few seconds, so a test of a hanging server does not
+// wait five minutes.
 run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
   VITE_PLATFORM: 'android',
-  VITE_API_BASE: '/app/',
+  VITE_API_BASE: '',
   VITE_TEST_TIMEOUT_MS: String(E2E_CLIENT_TIMEOUT_MS),
 });
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
