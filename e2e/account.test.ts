@@ -198,16 +198,17 @@ test.describe('sign-in', () => {
 
     await login.agree();
     await login.code.fill('123456');
+    // The server's record blanks codes: read what the page sent.
+    const signIn = page.waitForRequest('**/app/login?*');
     await login.signInButton(login.smsForm).click();
     await shell.expectMainPage();
     await shell.tab('我的').click();
     await expect(new MePage(page).userName).toHaveText(CUSTOMER.name);
-    const [request] = await sent(backend, 'login');
-    expect(request!.url).toContain(`phone=${CUSTOMER.phone}`);
-    expect(request!.url).toContain('code=123456');
+    const query = new URL((await signIn).url()).searchParams;
+    expect([query.get('phone'), query.get('code')]).toEqual([CUSTOMER.phone, '123456']);
   });
 
-  test('by password: sends an empty code; typed text survives a tab switch', async ({ page, backend }) => {
+  test('by password: sends an empty code; typed text survives a tab switch', async ({ page }) => {
     const shell = await startAgreed(page);
     const login = new LoginPage(page);
     await shell.open('/login');
@@ -216,10 +217,11 @@ test.describe('sign-in', () => {
     await login.phone().fill(CUSTOMER.phone);
     await login.tab('短信登录').click();
     await expect(login.phone(login.smsForm)).toHaveValue('13912345678');
+    const signIn = page.waitForRequest('**/app/login2');
     await login.signInWithPassword(CUSTOMER.phone, PASSWORD);
     await shell.expectMainPage();
-    const [request] = await sent(backend, 'login2');
-    expect(request!.body).toEqual({ phone: CUSTOMER.phone, password: PASSWORD, code: '' });
+    const form = new URLSearchParams((await signIn).postData() ?? '');
+    expect(Object.fromEntries(form)).toEqual({ phone: CUSTOMER.phone, password: PASSWORD, code: '' });
   });
 
   for (const [name, fault, text] of [
@@ -246,12 +248,19 @@ test.describe('sign-in', () => {
     });
   }
 
-  test('while a sign-in runs the ring shows and back is refused', async ({ page, backend }) => {
+  test('a double tap signs in once; while it runs the ring shows and back is refused', async ({
+    page,
+    backend,
+  }) => {
     const shell = await startAgreed(page);
     const login = new LoginPage(page);
     await backend.fault('login2', 'delay', { ms: 1500 });
     await shell.open('/login');
-    await login.signInWithPassword(CUSTOMER.phone, PASSWORD);
+    await login.tab('密码登录').click();
+    await login.agree();
+    await login.phone().fill(CUSTOMER.phone);
+    await login.password.fill(PASSWORD);
+    await login.signInButton().dblclick();
     await expect(login.spinner()).toBeVisible();
     await page.goBack();
     await expect(shell.top).toHaveAttribute('data-route', '/login');

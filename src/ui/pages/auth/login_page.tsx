@@ -228,26 +228,33 @@ function _LoginButton(props: {
   const context = useNavContext();
   const texts = Application.locale();
   const busy = props.model.busy;
+  // Also covers the validation before the model turns busy: a double tap sends one request.
+  const pressing = useRef(false);
   const press = async (): Promise<void> => {
-    if (props.model.busy) return;
+    if (pressing.current || props.model.busy) return;
     if (!props.agreement.agree) {
       D.tips('请同意协议', { context });
       return;
     }
-    blurFields();
+    pressing.current = true;
     try {
-      await props.form.validateFields();
-    } catch {
-      return;
+      blurFields();
+      try {
+        await props.form.validateFields();
+      } catch {
+        return;
+      }
+      let ok = false;
+      try {
+        ok = await props.signIn();
+      } catch {
+        ok = false;
+      }
+      if (ok) closeOwnRoute(context);
+      else props.model.showErrorMessage(context);
+    } finally {
+      pressing.current = false;
     }
-    let ok = false;
-    try {
-      ok = await props.signIn();
-    } catch {
-      ok = false;
-    }
-    if (ok) closeOwnRoute(context);
-    else props.model.showErrorMessage(context);
   };
   return (
     <_LoginButtonWidget
