@@ -127,7 +127,9 @@ function _TopBar(props: { userModel: UserModel; context: NavContext }): ReactNod
         onClick={tapAvatar}
       >
         {avatarUrl ? (
-          ImageHelper.cache(avatarUrl, { width: 60, height: 60, fit: 'cover' })
+          <span role="img" aria-label="头像">
+            {ImageHelper.cache(avatarUrl, { width: 60, height: 60, fit: 'cover' })}
+          </span>
         ) : (
           <img src={USER_AVATAR} alt="头像" width={60} height={60} />
         )}

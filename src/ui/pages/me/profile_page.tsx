@@ -64,7 +64,7 @@ export function ProfilePage(): ReactNode {
 
   const user = userModel.user;
   const avatar = (
-    <span className="profile-page__avatar">
+    <span className="profile-page__avatar" role="img" aria-label="头像">
       {ImageHelper.cache(user?.avatarUrl || USER_AVATAR, { width: 100, height: 100, fit: 'cover' })}
     </span>
   );
@@ -109,7 +109,7 @@ function _buildEdit(props: {
     <>
       <span role="button" aria-label="更换头像" className="profile-page__pick" onClick={props.pick}>
         {picked ? (
-          <span className="profile-page__avatar">
+          <span className="profile-page__avatar" role="img" aria-label="新头像">
             {ImageHelper.cache(picked.previewUrl, { width: 100, height: 100, fit: 'cover' })}
           </span>
         ) : (
