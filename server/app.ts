@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import formbody from './formbody';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ServerContext } from './context';
 import { DemoStore } from './store';
@@ -57,7 +57,19 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
 
   const distDir = options.distDir ?? join(root, 'dist');
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      // The build writes .br and .gz beside each file; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        // Every name the build writes under assets/ carries its content hash: never reused.
+        const hashed = relative(distDir, path).split(sep)[0] === 'assets';
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
     // Any other page address loads the application, which starts at "/".
     app.setNotFoundHandler((req, reply) => {
       if (req.url.startsWith('/app/')) return reply.code(404).send({ code: 404, msg: '接口不存在' });
