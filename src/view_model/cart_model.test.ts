@@ -362,7 +362,9 @@ describe('CartModel loading', () => {
   ])('add throws %s and keeps the list shown without a reload', async (_, answer, text) => {
     vi.spyOn(CartRepository, 'add').mockImplementation(answer);
     const cart = await loadedCart();
-    await expect(cart.add(new ProductDetail({ productId: 'A' }), line('X', 1, 1, 1), 3)).rejects.toThrow(text);
+    await expect(cart.add(new ProductDetail({ productId: 'A' }), line('X', 1, 1, 1), 3)).rejects.toThrow(
+      text,
+    );
     expect(fetchList).toHaveBeenCalledTimes(1);
     expect(cart.lineCount).toBe(3);
   });

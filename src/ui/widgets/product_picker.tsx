@@ -153,7 +153,12 @@ function _PickerSheet({ sheet }: { sheet: OpenSheet }): ReactNode {
       bodyClassName="product-picker"
       bodyStyle={{ height: dh(1200) }}
     >
-      <div className="product-picker__content" data-testid="product-picker" role="dialog" aria-label="选择商品">
+      <div
+        className="product-picker__content"
+        data-testid="product-picker"
+        role="dialog"
+        aria-label="选择商品"
+      >
         <div className="product-picker__header">
           <span role="img" aria-label={product.name ?? '商品图片'} className="product-picker__thumb">
             {ImageHelper.cache(product.thumbnail, { width: dw(180), height: dw(180), fit: 'contain' })}
