@@ -1,7 +1,15 @@
 import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   RefreshFooterState,
   RefreshHeaderState,
@@ -127,6 +135,10 @@ function VirtualRows<T>(props: {
   const { items, renderItem, itemKey } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // The scroller's ref is set only after this control's layout effects have run, so the first
+  // render finds no scroll element; one more render once everything is attached picks it up.
+  const [, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
   useLayoutEffect(() => {
     const scroller = props.scrollRef.current;
     const list = listRef.current;
