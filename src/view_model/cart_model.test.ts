@@ -322,6 +322,8 @@ describe('CartModel loading', () => {
     );
     const cart = new CartModel();
     await cart.init();
+    // A full first page is still the whole list: the footer asks for nothing more.
+    expect(cart.refreshController.canLoadMore).toBe(false);
     cart.toggleSelect();
     expect([cart.selectedCount, cart.selectAll]).toEqual([20, true]);
     await cart.loadMore();
@@ -367,6 +369,23 @@ describe('CartModel loading', () => {
     );
     expect(fetchList).toHaveBeenCalledTimes(1);
     expect(cart.lineCount).toBe(3);
+  });
+
+  it('moves linesVersion on every load, deletion and clearing, and not on selection or quantities', async () => {
+    vi.spyOn(CartRepository, 'del').mockImplementation(ok);
+    const cart = await loadedCart();
+    const seen = [cart.linesVersion];
+    cart.toggleSelect();
+    cart.list[0]!.items[0]!.decrease();
+    seen.push(cart.linesVersion);
+    await cart.refresh();
+    seen.push(cart.linesVersion);
+    cart.list[1]!.toggleSelect();
+    await cart.delete();
+    seen.push(cart.linesVersion);
+    cart.clear();
+    seen.push(cart.linesVersion);
+    expect(seen).toEqual([1, 1, 2, 3, 4]);
   });
 
   it('clear empties the list and the selection and lets the next refresh load again', async () => {

@@ -17,6 +17,8 @@ export class CartModel extends RefreshListViewModel<CartProductViewModel> {
   selectedCount = 0;
   /** Σ price × quantity over the selected lines, in list order, unrounded. */
   selectedTotal = 0;
+  /** Moves on whenever products or lines come or go, so a screen may keep what it derives from them. */
+  linesVersion = 0;
 
   override async loadData(page: number): Promise<CartProductViewModel[]> {
     // The endpoint returns the whole list: a later page would repeat every product.
@@ -85,6 +87,7 @@ export class CartModel extends RefreshListViewModel<CartProductViewModel> {
     for (let i = this.list.length - 1; i >= 0; i--) {
       if (this.list[i]!.items.length === 0) this.list.splice(i, 1);
     }
+    this.linesVersion++;
     this._calcPriceAndCount();
     this.notifyListeners();
     return failure;
@@ -119,6 +122,7 @@ export class CartModel extends RefreshListViewModel<CartProductViewModel> {
     this.selectedCount = 0;
     this.selectedTotal = 0;
     this.error = null;
+    this.linesVersion++;
     if (this.state !== ViewState.uninit) this.state = ViewState.inited;
     this.notifyListeners();
   }
@@ -133,6 +137,9 @@ export class CartModel extends RefreshListViewModel<CartProductViewModel> {
   private _onItemChangeCount(_line: CartProductItemViewModel, _count: number): void {}
 
   private _afterLoad(): void {
+    this.linesVersion++;
+    // Page 1 was the whole list: the footer has nothing more to ask for (a failure says so later).
+    this.refreshController.loadNoData();
     this.selectAll = this.list.length > 0 && this.list.every((p) => p.selected);
     this._calcPriceAndCount();
   }

@@ -36,7 +36,13 @@ export function CheckboxWidget(props: CheckboxWidgetProps): ReactNode {
           border: value ? 'none' : '1px solid #c5c6c5',
         }}
       >
-        {value && <CheckOutline color="#fff" fontSize={size - 4} />}
+        {/* Kept in place and only hidden, so that ticking many boxes at once builds no icons. */}
+        <CheckOutline
+          color="#fff"
+          fontSize={size - 4}
+          style={{ visibility: value ? 'visible' : 'hidden' }}
+          aria-hidden
+        />
       </span>
       {props.child}
     </span>

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { AddOutline, DownFill, MinusOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useGlobalModel } from '../../../config/provider_manager';
 import { TempManager } from '../../../config/temp_manager';
 import { ImageHelper } from '../../../helper/image_helper';
@@ -40,6 +40,12 @@ function rowsOf(list: readonly CartProductViewModel[]): CartRow[] {
     lines.forEach((line, i) => rows.push({ kind: 'line', product, line, last: i === lines.length - 1 }));
   }
   return rows;
+}
+
+function rowKey(row: CartRow, i: number): string {
+  return row.kind === 'product'
+    ? `p-${row.product.cartView.product?.productId ?? i}`
+    : `l-${row.line.item.cartId ?? i}`;
 }
 
 /** Two decimals for a line's price; the sum of the selection in its plain form, without float noise. */
@@ -85,6 +91,9 @@ export function CartPage(): ReactNode {
     lastOffset.current = p;
   };
 
+  // Rows are derived again only when products or lines came or went, not at every selection.
+  const rows = useMemo(() => rowsOf(cart.list), [cart.linesVersion, cart.list]);
+
   const changeItem = async (line: CartProductItemViewModel): Promise<void> => {
     if (!cart.settleMode) return;
     const product = line.cartView.product;
@@ -120,6 +129,11 @@ export function CartPage(): ReactNode {
     });
   };
 
+  // One function for every row and render, so that rows that did not change are not drawn again.
+  const changeItemRef = useRef(changeItem);
+  changeItemRef.current = changeItem;
+  const onChangeItem = useCallback((line: CartProductItemViewModel) => void changeItemRef.current(line), []);
+
   const signedIn = user.has;
   return (
     <div className="cart-page" data-testid="tab-进货单">
@@ -142,31 +156,13 @@ export function CartPage(): ReactNode {
         ) : cart.state === ViewState.uninit || cart.busy ? (
           <ViewStateBusyWidget />
         ) : (
-          <RefreshListView<CartRow>
-            controller={cart.refreshController}
+          <_CartList
+            cart={cart}
+            rows={rows}
             state={cart.state}
-            onRefresh={() => cart.refresh()}
-            onLoading={() => cart.loadMore()}
-            items={rowsOf(cart.list)}
-            itemKey={(row, i) =>
-              row.kind === 'product'
-                ? `p-${row.product.cartView.product?.productId ?? i}`
-                : `l-${row.line.item.cartId ?? i}`
-            }
-            estimateSize={110}
-            renderItem={(row) =>
-              row.kind === 'product' ? (
-                <_CartProductWidget product={row.product} context={context} />
-              ) : (
-                <_CartProductItemWidget
-                  line={row.line}
-                  last={row.last}
-                  settleMode={cart.settleMode}
-                  context={context}
-                  onChangeItem={() => void changeItem(row.line)}
-                />
-              )
-            }
+            settleMode={cart.settleMode}
+            context={context}
+            onChangeItem={onChangeItem}
           />
         )}
       </div>
@@ -175,6 +171,45 @@ export function CartPage(): ReactNode {
     </div>
   );
 }
+
+/**
+ * The scrolling list. Drawn again only when its rows, the mode or the load state change: a
+ * selection or a quantity redraws just its own line, and the totals live in the bars.
+ */
+const _CartList = memo(function _CartList(props: {
+  cart: CartModel;
+  rows: readonly CartRow[];
+  state: ViewState;
+  settleMode: boolean;
+  context: NavContext;
+  onChangeItem: (line: CartProductItemViewModel) => void;
+}): ReactNode {
+  const { cart, context, settleMode, onChangeItem } = props;
+  return (
+    <RefreshListView<CartRow>
+      controller={cart.refreshController}
+      state={props.state}
+      onRefresh={() => cart.refresh()}
+      onLoading={() => cart.loadMore()}
+      items={props.rows}
+      itemKey={rowKey}
+      estimateSize={110}
+      renderItem={(row) =>
+        row.kind === 'product' ? (
+          <_CartProductWidget product={row.product} context={context} />
+        ) : (
+          <_CartProductItemWidget
+            line={row.line}
+            last={row.last}
+            settleMode={settleMode}
+            context={context}
+            onChangeItem={onChangeItem}
+          />
+        )
+      }
+    />
+  );
+});
 
 function _ModeButton({ cart }: { cart: CartModel }): ReactNode {
   return (
@@ -199,7 +234,10 @@ function _TopBar({ cart, opacity }: { cart: CartModel; opacity: number }): React
   );
 }
 
-function _CartProductWidget(props: { product: CartProductViewModel; context: NavContext }): ReactNode {
+const _CartProductWidget = memo(function _CartProductWidget(props: {
+  product: CartProductViewModel;
+  context: NavContext;
+}): ReactNode {
   const product = useModel(props.product);
   const detail = product.cartView.product;
   const name = detail?.name ?? '';
@@ -220,14 +258,14 @@ function _CartProductWidget(props: { product: CartProductViewModel; context: Nav
       </button>
     </div>
   );
-}
+});
 
-function _CartProductItemWidget(props: {
+const _CartProductItemWidget = memo(function _CartProductItemWidget(props: {
   line: CartProductItemViewModel;
   last: boolean;
   settleMode: boolean;
   context: NavContext;
-  onChangeItem: () => void;
+  onChangeItem: (line: CartProductItemViewModel) => void;
 }): ReactNode {
   const line = useModel(props.line);
   const item = line.item;
@@ -261,7 +299,7 @@ function _CartProductItemWidget(props: {
           data-testid="cart-line-item"
           aria-label={`型号 ${item.modelItemName ?? ''}`}
           aria-disabled={!props.settleMode}
-          onClick={props.onChangeItem}
+          onClick={() => props.onChangeItem(line)}
         >
           <span className="cart-line__chip-text">{item.modelItemName ?? ''}</span>
           <DownFill fontSize={10} />
@@ -276,7 +314,7 @@ function _CartProductItemWidget(props: {
       </div>
     </div>
   );
-}
+});
 
 function _QuantityWidget({ line }: { line: CartProductItemViewModel }): ReactNode {
   return (
