@@ -1,6 +1,6 @@
 import type { Conversation } from '../model/conversation';
 import type { Message } from '../model/message';
-import { failureText } from '../provider/failure_text';
+import { failureText, REFUSAL_TEXT } from '../provider/failure_text';
 import { ServerException } from '../provider/server_exception';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ConversationRepository } from '../repositories/conversation_repository';
@@ -48,10 +48,9 @@ export async function newConversation(type: string, about: string): Promise<stri
     return '';
   } catch (e) {
     logFailure('newConversation', e);
-    // The server's own refusal says why; anything else (no connection, an unreadable reply) is
-    // worded by the one place that words failures.
-    if (e instanceof ServerException && (e.code ?? 0) >= 0) return e.msg?.trim() || CONVERSATION_FAILED;
-    return failureText(e) || CONVERSATION_FAILED;
+    // The words come from the one failure-to-text place; a refusal that says nothing gets our own.
+    const text = failureText(e);
+    return text && text !== REFUSAL_TEXT ? text : CONVERSATION_FAILED;
   }
 }
 
