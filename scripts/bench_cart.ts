@@ -5,7 +5,6 @@ import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
-// @ts-expect-error plain ES module helper shared with the test runner script
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
 
 const LINES = 1000;
