@@ -1,6 +1,7 @@
 import { caseName, FAULT_CASES } from './support/fault_cases';
 import { E2E_CLIENT_TIMEOUT_MS, expect, test, type Backend } from './support/fixtures';
 import { CartPage } from './support/pages/cart_page';
+import { SettingsPage } from './support/pages/settings_page';
 import type { ShellPage } from './support/pages/shell_page';
 import { seedCart, signInThroughScreen, startApp, writes } from './support/shopping';
 import { ToastLog } from './support/toast_log';
@@ -220,7 +221,7 @@ test('deleting survives every fault: its message, the line kept and still select
   await expect(cart.lines).toHaveCount(2);
 });
 
-test('a guest sees "未登录"; signing in later loads the list', async ({ page }) => {
+test('a guest sees "未登录"; signing in later loads the list, signing out empties it', async ({ page }) => {
   const shell = await startApp(page, { signedIn: false });
   const cart = await openCart(shell);
   await expect(cart.root.getByText('未登录', { exact: true })).toBeVisible();
@@ -230,6 +231,17 @@ test('a guest sees "未登录"; signing in later loads the list', async ({ page 
   await signInThroughScreen(shell);
   await expect(cart.lines).toHaveCount(3);
   await expect(cart.lineCount).toHaveText('共3件宝贝');
+
+  // Signing out forgets the list and its selection.
+  await cart.selectAll.click();
+  await shell.open('/me/settings');
+  await new SettingsPage(page).tile('退出').click();
+  await shell.expectMainPage();
+  await shell.tab('进货单').click();
+  await expect(cart.root.getByText('未登录', { exact: true })).toBeVisible();
+  await expect(cart.lineCount).toHaveText('共0件宝贝');
+  await cart.expectTotals('0.0', 0);
+  await expect(cart.selectAll).toHaveAttribute('aria-checked', 'false');
 });
 
 test('a long list: the compact header past 20, virtual rows, and totals over every line', async ({

@@ -129,13 +129,28 @@ test('the call control dials a plain number and refuses anything else, without s
   expect(links).toHaveLength(1);
 });
 
-test('the detail failing to load shows the network text and keeps the bar', async ({ page, backend }) => {
+for (const c of [
+  { fault: '500' as const, text: '网络连接异常,请检查网络或稍后重试' },
+  { fault: 'reset' as const, text: '网络连接异常,请检查网络或稍后重试' },
+  { fault: 'refusal' as const, text: '商品不存在或已下架' },
+]) {
+  test(`a detail load meeting ${c.fault} shows "${c.text}" and keeps the bar`, async ({ page, backend }) => {
+    const shell = await startApp(page, { signedIn: false });
+    await backend.fault('product', c.fault);
+    await shell.open(P1);
+    const product = new ProductPage(page);
+    await expect(product.root.getByText(c.text, { exact: true })).toBeVisible();
+    await expect(product.detail).toHaveCount(0);
+    await expect(product.addToCart).toBeVisible();
+  });
+}
+
+test('a product page opened without a product id says so and offers a way back', async ({ page }) => {
   const shell = await startApp(page, { signedIn: false });
-  await backend.fault('product', '500');
-  await shell.open(P1);
-  const product = new ProductPage(page);
-  await expect(product.message).toBeVisible();
-  await expect(product.addToCart).toBeVisible();
+  await shell.open('/product/item');
+  await expect(shell.top.getByTestId('missing-handover')).toBeVisible();
+  await shell.top.getByRole('button', { name: '返回' }).click();
+  await shell.expectMainPage();
 });
 
 test.describe('signed in', () => {
