@@ -1,7 +1,16 @@
 import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   RefreshFooterState,
   RefreshHeaderState,
@@ -127,6 +136,11 @@ function VirtualRows<T>(props: {
   const { items, renderItem, itemKey } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // The scroller's ref is attached only after this row list's layout effects, so the virtualizer's
+  // first look finds no scroller; one more render once mounted lets it find it even when nothing
+  // else re-renders (a list shorter than the screen would otherwise show no rows at all).
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => rerender(), []);
   useLayoutEffect(() => {
     const scroller = props.scrollRef.current;
     const list = listRef.current;

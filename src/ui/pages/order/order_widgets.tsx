@@ -1,5 +1,5 @@
 import { NavBar, TextArea } from 'antd-mobile';
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import type { ProductOrderItem } from '../../../model/order';
 import { useNavContext, useRouteData } from '../../../platform/navigator_view';
 import { ImageHelper } from '../../../helper/image_helper';
@@ -108,11 +108,14 @@ export function OutlinedTextField(props: {
   value: string;
   onChange: (text: string) => void;
 }): ReactNode {
+  const id = useId();
   return (
     <fieldset className="order-outlined">
-      <legend className="order-outlined__label">{props.label}</legend>
+      <legend className="order-outlined__label">
+        <label htmlFor={id}>{props.label}</label>
+      </legend>
       <TextArea
-        aria-label={props.label}
+        id={id}
         placeholder={props.placeholder}
         rows={6}
         maxLength={200}
