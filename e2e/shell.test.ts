@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { LoginPage } from './support/pages/login_page';
 import { ShellPage } from './support/pages/shell_page';
 
 test('the app starts on the splash screen and, after the wait, replaces it with the main page', async ({
@@ -59,7 +60,7 @@ test('a guarded route shows the sign-in screen until a user signs in there', asy
   await shell.tabPage('我的').getByRole('button', { name: '设置' }).click();
   // The sign-in screen stands in the guarded route's place; the path stays the route's name.
   await expect(shell.top).toHaveAttribute('data-route', '/me/settings');
-  await expect(shell.top.locator('.adm-nav-bar-title')).toHaveText('登录');
+  await new LoginPage(page, shell.top).expectShown();
 
   await shell.signIn('13800000001', 'vessaro123');
   // The sign-in closed the guarded route: back on the main page, now signed in.

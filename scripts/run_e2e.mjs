@@ -1,6 +1,7 @@
 // Builds the app for the browser tests and runs them in the system Chromium.
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
+import { E2E_CLIENT_TIMEOUT_MS } from './e2e_settings.mjs';
 
 if (!findChromium()) {
   console.error(INSTALL_HINT);
@@ -12,9 +13,11 @@ const run = (cmd, args, env = {}) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-// The browser tests play an Android phone, and reach the API on the page's own origin.
+// The browser tests play an Android phone, reach the API on the page's own origin, and give up
+// on a reply after a few seconds, so a test of a hanging server does not wait five minutes.
 run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
   VITE_PLATFORM: 'android',
   VITE_API_BASE: '/app/',
+  VITE_TEST_TIMEOUT_MS: String(E2E_CLIENT_TIMEOUT_MS),
 });
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

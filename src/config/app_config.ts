@@ -38,7 +38,8 @@ export const AppConfig = {
   platform: defaultPlatform(),
   appVersion: '1.0.0',
   connectTimeout: 10_000,
-  receiveTimeout: 300_000,
+  /** The whole-request time-out; the browser-test build shortens it (VITE_TEST_TIMEOUT_MS) to test a hang. */
+  receiveTimeout: Number(env('VITE_TEST_TIMEOUT_MS')) || 300_000,
   sendTimeout: 60_000,
   designWidth: 1080,
   designHeight: 1920,

@@ -14,6 +14,7 @@ import {
   currentConversation,
   newConversation,
 } from './conversation_model';
+import { UNREADABLE_TEXT } from '../provider/failure_text';
 import { ConversationsModel } from './conversations_model';
 
 afterEach(() => vi.restoreAllMocks());
@@ -48,6 +49,11 @@ describe('newConversation', () => {
       'a fallback when an accepted reply has no conversation',
       new ConversationResult(0, null, null),
       CONVERSATION_FAILED,
+    ],
+    [
+      'the unreadable-reply text for a reply that was not JSON',
+      new ConversationResult(-9998, 'return error code from server', null),
+      UNREADABLE_TEXT,
     ],
   ])('answers %s and keeps the current conversation', async (_, reply, text) => {
     vi.spyOn(ConversationRepository, 'getConversation').mockResolvedValueOnce(found(conv('c0', '2', 'u1')));

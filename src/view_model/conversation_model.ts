@@ -1,5 +1,6 @@
 import type { Conversation } from '../model/conversation';
 import type { Message } from '../model/message';
+import { failureText } from '../provider/failure_text';
 import { ServerException } from '../provider/server_exception';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ConversationRepository } from '../repositories/conversation_repository';
@@ -47,8 +48,10 @@ export async function newConversation(type: string, about: string): Promise<stri
     return '';
   } catch (e) {
     logFailure('newConversation', e);
-    const text = e instanceof ServerException ? e.msg : String(e);
-    return text ? text : CONVERSATION_FAILED;
+    // The server's own refusal says why; anything else (no connection, an unreadable reply) is
+    // worded by the one place that words failures.
+    if (e instanceof ServerException && (e.code ?? 0) >= 0) return e.msg?.trim() || CONVERSATION_FAILED;
+    return failureText(e) || CONVERSATION_FAILED;
   }
 }
 

@@ -7,6 +7,8 @@ export interface CheckboxWidgetProps {
   size: number;
   child?: ReactNode;
   spacing?: number;
+  /** The box's name for assistive technology, when no label says it. */
+  'aria-label'?: string;
 }
 
 /** A round check box with an optional label; it shows the `value` it is given and keeps none. */
@@ -16,6 +18,7 @@ export function CheckboxWidget(props: CheckboxWidgetProps): ReactNode {
     <span
       role="checkbox"
       aria-checked={value}
+      aria-label={props['aria-label']}
       onClick={() => props.onChanged?.(!value)}
       style={{ display: 'inline-flex', alignItems: 'center', gap: props.spacing ?? 0, cursor: 'pointer' }}
     >

@@ -4,7 +4,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -136,11 +135,10 @@ function VirtualRows<T>(props: {
   const { items, renderItem, itemKey } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  // The scroller's ref is attached only after this row list's layout effects, so the virtualizer's
-  // first look finds no scroller; one more render once mounted lets it find it even when nothing
-  // else re-renders (a list shorter than the screen would otherwise show no rows at all).
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => rerender(), []);
+  // The scroller's ref is set only after this control's layout effects have run, so the first
+  // render finds no scroll element; one more render once everything is attached picks it up.
+  const [, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
   useLayoutEffect(() => {
     const scroller = props.scrollRef.current;
     const list = listRef.current;
