@@ -1,8 +1,12 @@
+import { caseName, FAULT_CASES } from './support/fault_cases';
 import { expect, test } from './support/fixtures';
 import { api, startSignedIn, toast } from './support/order_session';
 import { AddressesPage } from './support/pages/addresses_page';
+import { CartPage } from './support/pages/cart_page';
 import { OrderPayPage } from './support/pages/order_pay_page';
 import { OrderSubmitPage } from './support/pages/order_submit_page';
+import { OrdersPage } from './support/pages/orders_page';
+import { writes } from './support/shopping';
 
 const BUY_NOW = [{ productId: 'p16', lines: [{ productItemId: 'p16-i1', count: 2 }] }];
 
@@ -107,8 +111,9 @@ test('two drafts: each carries its own freight, a product without freight counts
   await expect(submit.amount).toHaveText('实付：¥12969.0');
 });
 
-for (const kind of ['500', 'text', '204'] as const) {
-  test(`a submission failing with ${kind}, double tapped, places nothing, keeps the page, and a retry places one order`, async ({
+// A reply of the wrong shape comes after the order was placed: see the test below.
+for (const fault of FAULT_CASES.filter((c) => c.kind !== 'wrong-shape')) {
+  test(`a submission failing with ${caseName(fault)}, double tapped, places nothing, keeps the page, and a retry places one order`, async ({
     page,
     backend,
   }) => {
@@ -118,14 +123,9 @@ for (const kind of ['500', 'text', '204'] as const) {
     await submit.open(BUY_NOW);
     await expect(submit.address).toContainText('张江路 88 号');
     await submit.remark.fill('留言不丢');
-    await backend.fault('order', kind);
+    await backend.fault('order', fault.kind, fault.opts);
     await submit.submitButton.dblclick();
-    const message = {
-      '500': '网络请求失败（500）',
-      text: '服务器返回的数据有误',
-      '204': '网络请求失败（204）',
-    }[kind];
-    await expect(toast(page, message)).toBeVisible();
+    await expect(toast(page, fault.text)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('请稍候...')).toBeHidden();
     await expect(submit.remark).toHaveValue('留言不丢');
     await expect(submit.address).toContainText('张江路 88 号');
@@ -200,4 +200,28 @@ test('a failed default-address request says so and can be retried; no hand-over 
 
   await submit.shell.open('/order/submit');
   await expect(submit.screen.getByTestId('missing-handover')).toBeVisible();
+});
+
+test('an order placed whose reply cannot be read counts as placed: the purchase list lines go, the orders list shows it', async ({
+  page,
+  backend,
+}) => {
+  const shell = await startSignedIn(page);
+  await shell.tab('进货单').click();
+  const cart = new CartPage(page);
+  await cart.line('u1001-ct3').box.click();
+  await cart.settle.click();
+  const submit = new OrderSubmitPage(page);
+  await expect(submit.address).toContainText('张江路 88 号');
+  await backend.fault('order', 'wrong-shape');
+  await submit.submitButton.dblclick();
+  await expect(toast(page, '下单成功')).toBeVisible();
+  await expect(shell.top).toHaveAttribute('data-route', '/order/list?status=1');
+  const orders = new OrdersPage(page);
+  await expect(orders.tab('待付款')).toHaveAttribute('aria-selected', 'true');
+  const placed = await newestOrderCode(page);
+  await expect(orders.card(placed)).toBeVisible();
+  const posts = (await backend.requests()).filter((r) => r.method === 'POST' && r.url === '/app/order');
+  expect(posts).toHaveLength(1);
+  await expect.poll(() => writes(backend, 'cart')).toEqual(['DELETE /app/cart?cartId=u1001-ct3']);
 });

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
-import { ShellPage } from './pages/shell_page';
+import type { ShellPage } from './pages/shell_page';
+import { startApp } from './shopping';
 
 /** Starts the app and signs in as the demo buyer on the sign-in screen; ends on the main page. */
-export async function startSignedIn(page: Page): Promise<ShellPage> {
-  const shell = new ShellPage(page);
-  await shell.acceptTermsBeforeStart();
-  await page.goto('/');
-  await shell.expectMainPage();
-  await shell.open('/login');
-  await shell.signIn('13800000001', 'vessaro123');
-  await shell.expectMainPage();
-  expect(await shell.routes()).toEqual(['/main?tab=0']);
-  return shell;
+export function startSignedIn(page: Page): Promise<ShellPage> {
+  return startApp(page, { signedIn: true });
 }
 
 /** Calls the demo back-end from inside the page, with the page's session; answers the envelope. */

@@ -145,15 +145,25 @@ describe('OrdersModel', () => {
   it.each([
     ['a created order', { code: 0, msg: null, data: { orderId: 'o5', payablePrice: 12 } }, 0],
     ['a refusal', { code: 1, msg: '库存不足', data: null }, 1],
+    // Placed (or refused) all the same: the code stands, the unreadable order is left out.
+    [
+      'a created order whose record cannot be read',
+      { code: 0, msg: '下单成功', data: [{ orderId: 'o5' }] },
+      0,
+    ],
+    ['a refusal with unreadable data', { code: 1, msg: '库存不足', data: 'junk' }, 1],
   ])('submit reads %s as an OrderResult', async (_what, body, code) => {
     vi.spyOn(OrderRepository, 'submitOrder').mockResolvedValue(body);
     const result = await OrdersModel.submit(new Order({ remark: 'r' }));
     expect(result.code).toBe(code);
-    expect(result.data?.payablePrice ?? null).toBe(code === 0 ? 12 : null);
+    expect(result.data?.payablePrice ?? null).toBe(Array.isArray(body.data) || code !== 0 ? null : 12);
   });
 
-  it('submit fails with a type error for a reply that is not an object', async () => {
-    vi.spyOn(OrderRepository, 'submitOrder').mockResolvedValue('ok');
+  it.each([
+    ['not an object', 'ok'],
+    ['an object without a readable envelope', { code: 'zero', data: null }],
+  ])('submit fails with a type error for a reply that is %s', async (_what, body) => {
+    vi.spyOn(OrderRepository, 'submitOrder').mockResolvedValue(body);
     await expect(OrdersModel.submit(new Order())).rejects.toBeInstanceOf(TypeError);
   });
 });

@@ -6,7 +6,7 @@ import { TempManager } from '../../../config/temp_manager';
 import { ImageHelper } from '../../../helper/image_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Address } from '../../../model/address';
-import { Order, ProductOrderItem } from '../../../model/order';
+import { Order, type OrderResult, ProductOrderItem } from '../../../model/order';
 import type { SubmitOrder, SubmitOrderItem } from '../../../model/submit_order';
 import { useNavContext, useWillPop } from '../../../platform/navigator_view';
 import { failureText } from '../../../provider/failure_text';
@@ -112,13 +112,12 @@ function _OrderSubmitPageState({ drafts }: { drafts: SubmitOrder[] }): ReactNode
         remark,
         productOrderItemList: _convertToSubmit(drafts),
       });
-      let placed: Order | null;
+      let result: OrderResult;
       try {
-        const result = await OrdersModel.submit(order);
+        result = await OrdersModel.submit(order);
         if (result.code !== 0) throw new ServerException(result.code, result.msg);
-        placed = result.data;
       } catch (e) {
-        // Nothing was placed: the page keeps the address, the remark and the drafts for another try.
+        // Not placed, as far as the reply tells: the page keeps the address, the remark and the drafts.
         console.error('order submission failed', e instanceof Error ? (e.stack ?? String(e)) : e);
         D.unloading();
         D.tips(failureText(e));
@@ -130,11 +129,12 @@ function _OrderSubmitPageState({ drafts }: { drafts: SubmitOrder[] }): ReactNode
       }
       D.unloading();
       RouterHelper.pop(context);
-      if (placed) {
-        TempManager.push('pay_order', placed);
+      if (result.data) {
+        TempManager.push('pay_order', result.data);
         void RouterHelper.gotoPay(context);
       } else {
-        // Accepted without the order itself: the list of orders awaiting payment shows it.
+        // Placed, but its record could not be read: the orders awaiting payment list it.
+        D.tips(result.msg?.trim() || '下单成功');
         void RouterHelper.gotoOrders(context, 1);
       }
     });
