@@ -142,8 +142,16 @@ test('pay opens the payment page for the card; a refund application patches the 
   const shell = await startSignedIn(page);
   const orders = new OrdersPage(page);
   await orders.open();
+  // Without the payee's account the page says why instead of showing empty rows.
+  await backend.fault('order/payment', '500');
   await orders.button(code(0), '付款').click();
-  await expect(new OrderPayPage(page).payable).toHaveText('￥ 21300');
+  const pay = new OrderPayPage(page);
+  await expect(pay.payable).toHaveText('￥ 21300');
+  await expect(pay.screen.getByRole('alert')).toHaveText('网络请求失败（500）');
+  await expect(pay.payee('账号：')).toHaveCount(0);
+  await page.goBack();
+  await orders.button(code(0), '付款').click();
+  await expect(pay.payee('账号：')).toHaveText('6222 0210 0101 2345 678');
   await page.goBack();
 
   await orders.button(code(1), '申请退款').click();

@@ -58,7 +58,7 @@ function _OrderPayPageState({ order }: { order: Order }): ReactNode {
                   ) : (
                     <>
                       {payment.payImage ? (
-                        <div className="order-pay-payee__image">
+                        <div className="order-pay-payee__image" role="img" aria-label="收款图片">
                           {ImageHelper.cache(payment.payImage, { width: '60%', fit: 'contain' })}
                         </div>
                       ) : null}

@@ -259,7 +259,9 @@ function _productItem({ draft, line }: { draft: SubmitOrder; line: SubmitOrderIt
   const price = item?.price;
   return (
     <div className="order-submit-item">
-      {ImageHelper.cache(draft.product?.thumbnail, { width: dw(230), height: dw(230), fit: 'cover' })}
+      <span role="img" aria-label={draft.product?.name ?? '产品图片'} className="order-picture">
+        {ImageHelper.cache(draft.product?.thumbnail, { width: dw(230), height: dw(230), fit: 'cover' })}
+      </span>
       <div className="order-submit-item__text">
         <div className="order-submit-item__name">{draft.product?.name ?? ''}</div>
         <div className="order-submit-item__model">

@@ -1,4 +1,5 @@
 import { NavBar, TextArea } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import type { ProductOrderItem } from '../../../model/order';
 import { useNavContext, useRouteData } from '../../../platform/navigator_view';
@@ -24,10 +25,20 @@ export function OrderNavBar(props: { title: ReactNode; onBack?: () => void; righ
   return (
     <NavBar
       className="order-nav-bar"
-      back={canGoBack ? '' : null}
-      backArrow={canGoBack}
+      back={null}
+      left={
+        canGoBack ? (
+          <button
+            type="button"
+            className="order-nav-bar__back"
+            aria-label="返回"
+            onClick={props.onBack ?? (() => context.navigator.back())}
+          >
+            <LeftOutline />
+          </button>
+        ) : null
+      }
       right={props.right}
-      onBack={props.onBack ?? (() => context.navigator.back())}
     >
       {props.title}
     </NavBar>
@@ -66,7 +77,9 @@ export function OrderLineView(props: {
   const { line } = props;
   return (
     <div className="order-line">
-      {ImageHelper.cache(line.coverImage, { width: dw(180), height: dw(180), fit: 'contain' })}
+      <span role="img" aria-label={line.productName ?? '产品图片'} className="order-picture">
+        {ImageHelper.cache(line.coverImage, { width: dw(180), height: dw(180), fit: 'contain' })}
+      </span>
       <div className="order-line__text">
         <div className="order-line__name">{line.productName ?? ''}</div>
         <div className="order-line__model">
