@@ -24,7 +24,10 @@ export class ShellPage {
   }
 
   async acceptTermsBeforeStart(): Promise<void> {
-    await this.page.addInitScript(() => localStorage.setItem('CapacitorStorage.agree', 'true'));
+    // Only in the app's own document: a sandboxed frame has no storage to write.
+    await this.page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('CapacitorStorage.agree', 'true');
+    });
   }
 
   async open(path: string): Promise<void> {

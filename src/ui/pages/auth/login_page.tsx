@@ -117,7 +117,7 @@ function _SMSLoginForm(props: {
       builder={(m) => (
         <_LoginFormContainer>
           <_BusyGuard model={m} />
-          <Form form={form} className="login-form" hasFeedback={false}>
+          <Form form={form} className="login-form">
             <LoginTextField
               controller={props.phone}
               action="next"
@@ -170,7 +170,7 @@ function _PasswordLoginForm(props: {
       builder={(m) => (
         <_LoginFormContainer>
           <_BusyGuard model={m} />
-          <Form form={form} className="login-form" hasFeedback={false}>
+          <Form form={form} className="login-form">
             <LoginTextField
               controller={props.phone}
               action="next"
