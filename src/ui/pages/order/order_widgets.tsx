@@ -19,12 +19,18 @@ export function useHandover<T>(key: string, guard: (value: unknown) => value is 
 }
 
 /** The title bar of the order screens: centred title, back arrow when there is a screen below. */
-export function OrderNavBar(props: { title: ReactNode; onBack?: () => void; right?: ReactNode }): ReactNode {
+export function OrderNavBar(props: {
+  title: ReactNode;
+  onBack?: () => void;
+  right?: ReactNode;
+  /** Light grey instead of white, for a bar that runs into grey tabs. */
+  grey?: boolean;
+}): ReactNode {
   const context = useNavContext();
   const canGoBack = context.navigator.routes.length > 1;
   return (
     <NavBar
-      className="order-nav-bar"
+      className={props.grey ? 'order-nav-bar order-nav-bar--grey' : 'order-nav-bar'}
       back={null}
       left={
         canGoBack ? (

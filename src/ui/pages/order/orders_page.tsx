@@ -184,6 +184,7 @@ export function OrdersPage(props: OrdersPageProps): ReactNode {
           </div>
         }
         onBack={() => RouterHelper.pop(context)}
+        grey
       />
       <Tabs className="orders-tabs" activeKey={String(tab)} onChange={(key) => select(Number(key))}>
         {TABS.map((t, i) => (
