@@ -1,9 +1,11 @@
+import { caseName, FAULT_CASES } from './support/fault_cases';
 import { expect, test } from './support/fixtures';
 import { api, startSignedIn, toast } from './support/order_session';
 import { OrderFormPage } from './support/pages/order_form_page';
 import { OrderPage } from './support/pages/order_page';
 import { OrderPayPage } from './support/pages/order_pay_page';
 import { OrdersPage } from './support/pages/orders_page';
+import { ToastLog } from './support/toast_log';
 
 /** The code of the k-th seeded order of the demo buyer (k from 0). */
 const code = (k: number) => `VS2026${1000 + k}1001`;
@@ -215,4 +217,29 @@ test('the card opens its detail; a delete there closes it and the tab reloads', 
   await confirmDialog(page).getByRole('button', { name: '确认' }).click();
   await expect(orders.card(code(4))).toBeVisible();
   await expect(orders.card(code(5))).toHaveCount(0);
+});
+
+test('a comment meeting any fault keeps the page and the text and says why; then it goes through once', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(90_000);
+  const log = await ToastLog.install(page);
+  const shell = await startSignedIn(page);
+  const orders = new OrdersPage(page);
+  await orders.open();
+  await orders.button(code(4), '评价').click();
+  const comment = OrderFormPage.comment(page);
+  await comment.text.fill('很好');
+  for (const fault of FAULT_CASES.filter((c) => c.kind !== 'wrong-shape')) {
+    await backend.fault('order/comment', fault.kind, fault.opts);
+    const mark = await log.mark();
+    await comment.submit.click();
+    await log.expectSince(mark, fault.text, 10_000);
+    await expect(comment.submit, caseName(fault)).toBeEnabled();
+    await expect(comment.text).toHaveValue('很好');
+  }
+  expect(await shell.routes()).toEqual(['/main?tab=0', '/order/list', '/order/comment?orderId=u1001-o5']);
+  await comment.submit.click();
+  await expect(orders.status(code(4))).toHaveText('交易完成');
 });
