@@ -133,6 +133,31 @@ describe('OrdersModel', () => {
     expect(model.list).toHaveLength(1);
   });
 
+  it.each([
+    ['first load', 1],
+    ['reload', 2],
+  ])('keywords set during the %s are loaded once it ends', async (_what, held) => {
+    let release: () => void = () => {};
+    let calls = 0;
+    const fetch = vi.spyOn(OrderRepository, 'fetchOrders').mockImplementation(async (_p, words) => {
+      // The load numbered `held` waits until the test lets it go.
+      if (++calls === held) await new Promise<void>((r) => (release = r));
+      return new OrderListResult(0, null, [new Order({ orderId: words || 'all' })]);
+    });
+    const model = new OrdersModel(null);
+    if (held === 2) await model.init();
+    const done = held === 1 ? model.init() : model.refresh();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(held));
+    model.keywords = 'pump';
+    expect(fetch).toHaveBeenCalledTimes(held);
+    release();
+    await done;
+    await vi.waitFor(() => expect(model.state).toBe(ViewState.refreshed));
+    expect(fetch).toHaveBeenLastCalledWith(null, 'pump', 1);
+    expect(fetch).toHaveBeenCalledTimes(held + 1);
+    expect(model.list.map((o) => o.orderId)).toEqual(['pump']);
+  });
+
   it('gives an empty page for a refused reply, ending the list', async () => {
     vi.spyOn(OrderRepository, 'fetchOrders').mockResolvedValue(new OrderListResult(-1, 'no', null));
     const model = new OrdersModel(null);

@@ -90,6 +90,8 @@ export class OrderModel extends ServerViewModel {
 export class OrdersModel extends RefreshListViewModel<Order> {
   readonly progress: number | null;
   private _keywords = '';
+  /** The keywords changed while a load with the older ones was on its way. */
+  private _stale = false;
 
   constructor(progress: number | null) {
     super();
@@ -100,10 +102,30 @@ export class OrdersModel extends RefreshListViewModel<Order> {
     return this._keywords;
   }
 
-  /** Reloads from page 1; a list not yet loaded takes the text with its first load. */
+  /**
+   * Reloads from page 1; a list not yet loaded takes the text with its first load. A text set while
+   * a load is on its way reloads once that load ends, so the list never stays on the older text.
+   */
   set keywords(value: string | null) {
     this._keywords = value ?? '';
-    void this.refresh();
+    if (this.state === ViewState.initing || this.state === ViewState.refreshing) this._stale = true;
+    else void this.refresh();
+  }
+
+  override async init(): Promise<void> {
+    await super.init();
+    await this._reloadIfStale();
+  }
+
+  override async refresh(): Promise<void> {
+    await super.refresh();
+    await this._reloadIfStale();
+  }
+
+  private async _reloadIfStale(): Promise<void> {
+    if (!this._stale || this.busy) return;
+    this._stale = false;
+    await this.refresh();
   }
 
   override async loadData(page: number): Promise<Order[]> {
