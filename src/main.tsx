@@ -8,6 +8,7 @@ import { StorageManager } from './config/storage_manager';
 import { ENV } from './env';
 import { AppLocalizationDelegate } from './generated/app_localization_delegate';
 import { exitApp } from './platform/app_exit';
+import { TempManager } from './config/temp_manager';
 import { exposeToAutomation } from './platform/automation';
 import { listenBackButton } from './platform/back_button';
 import { BrowserHistory } from './platform/browser_history';
@@ -83,7 +84,7 @@ async function main(): Promise<void> {
     );
     navigator.onExit = exitApp;
     listenBackButton(() => navigator.back());
-    exposeToAutomation(navigator);
+    exposeToAutomation(navigator, (key, value) => TempManager.push(key, value));
     if (fromOutside !== null) openOverMain(navigator, fromOutside);
     void navigator.push(INITIAL_ROUTE);
     createRoot(document.getElementById('root')!).render(
