@@ -21,13 +21,18 @@ export const REPAIR_TAB_LABELS = ['未处理', '已处理'] as const;
  * The two tabs of a repair list. A tab's page is built the first time it is shown (so its list
  * loads then) and kept afterwards, hidden while the other tab is shown.
  */
-export function RepairTabs(props: { page: (index: number) => ReactNode }): ReactNode {
+export function RepairTabs(props: {
+  page: (index: number) => ReactNode;
+  labels?: readonly string[];
+  className?: string;
+}): ReactNode {
+  const labels = props.labels ?? REPAIR_TAB_LABELS;
   const [active, setActive] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>([0]);
   return (
     <>
       <Tabs
-        className="repair-tabs"
+        className={`repair-tabs ${props.className ?? ''}`}
         activeKey={String(active)}
         onChange={(key) => {
           const i = Number(key);
@@ -35,11 +40,11 @@ export function RepairTabs(props: { page: (index: number) => ReactNode }): React
           if (!built.includes(i)) setBuilt([...built, i]);
         }}
       >
-        {REPAIR_TAB_LABELS.map((label, i) => (
+        {labels.map((label, i) => (
           <Tabs.Tab key={String(i)} title={label} />
         ))}
       </Tabs>
-      {REPAIR_TAB_LABELS.map((label, i) =>
+      {labels.map((label, i) =>
         built.includes(i) ? (
           <div
             key={label}
