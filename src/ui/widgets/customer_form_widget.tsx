@@ -57,17 +57,11 @@ export function CustomerFormWidget(props: {
       <div className="customer-form">
         <label className="customer-form__row">
           <span className="customer-form__label">姓名</span>
-          <Input
-            aria-label="姓名"
-            maxLength={16}
-            value={values.name}
-            onChange={(v) => set({ name: v.slice(0, 16) })}
-          />
+          <Input maxLength={16} value={values.name} onChange={(v) => set({ name: v.slice(0, 16) })} />
         </label>
         <label className="customer-form__row">
           <span className="customer-form__label">手机</span>
           <Input
-            aria-label="手机"
             inputMode="numeric"
             maxLength={11}
             value={values.phone}
@@ -88,12 +82,7 @@ export function CustomerFormWidget(props: {
         </div>
         <label className="customer-form__row">
           <span className="customer-form__label">公司</span>
-          <Input
-            aria-label="公司"
-            maxLength={100}
-            value={values.company}
-            onChange={(v) => set({ company: v.slice(0, 100) })}
-          />
+          <Input maxLength={100} value={values.company} onChange={(v) => set({ company: v.slice(0, 100) })} />
         </label>
         <div className="customer-form__submit">
           <Button block color="primary" loading={saving} disabled={saving} onClick={() => void submit()}>

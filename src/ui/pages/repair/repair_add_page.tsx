@@ -20,14 +20,12 @@ import './repair.css';
 
 function _TextField(props: {
   controller: TextEditingController;
-  label: string;
   maxLength: number;
   digits?: boolean;
 }): ReactNode {
   const controller = useModel(props.controller);
   return (
     <Input
-      aria-label={props.label}
       value={controller.text}
       inputMode={props.digits ? 'numeric' : 'text'}
       maxLength={props.maxLength}
@@ -45,7 +43,6 @@ function _Description(props: { controller: TextEditingController }): ReactNode {
   const controller = useModel(props.controller);
   return (
     <TextArea
-      aria-label="描述"
       rows={3}
       maxLength={150}
       value={controller.text}
@@ -99,18 +96,18 @@ export function RepairAddPage(): ReactNode {
     <div className="repair-page">
       <NavBar onBack={() => RouterHelper.pop(context)}>新增报修</NavBar>
       <div className="repair-form">
-        <div className="repair-form__row">
+        <label className="repair-form__row">
           <span className="repair-form__label">姓名</span>
-          <_TextField controller={name} label="姓名" maxLength={20} />
-        </div>
-        <div className="repair-form__row">
+          <_TextField controller={name} maxLength={20} />
+        </label>
+        <label className="repair-form__row">
           <span className="repair-form__label">手机</span>
-          <_TextField controller={phone} label="手机" maxLength={11} digits />
-        </div>
-        <div className="repair-form__column">
+          <_TextField controller={phone} maxLength={11} digits />
+        </label>
+        <label className="repair-form__column">
           <span className="repair-form__label">描述</span>
           <_Description controller={description} />
-        </div>
+        </label>
         <div className="repair-form__column">
           <span className="repair-form__label">图片（最多5张）</span>
           <ImageUploadWidget controller={images} max={5} />

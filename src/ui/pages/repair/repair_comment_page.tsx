@@ -58,7 +58,6 @@ function RepairCommentPageState(props: { repair: Repair }): ReactNode {
           <div className="repair-comment">
             <div className="repair-stars">{[0, 1, 2, 3, 4].map(_buildStar)}</div>
             <TextArea
-              aria-label="评价内容"
               placeholder="请输入评价内容，最多200字"
               rows={5}
               maxLength={200}

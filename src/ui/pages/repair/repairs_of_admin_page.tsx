@@ -23,7 +23,6 @@ function _AuditField(props: { onChange: (text: string) => void }): ReactNode {
   const [text, setText] = useState('');
   return (
     <TextArea
-      aria-label="审核内容"
       placeholder="输入审核内容"
       value={text}
       maxLength={50}
