@@ -252,3 +252,111 @@ test('a rating keeps the page, the stars and the text when refused, and complete
   await list.tab('已处理').click();
   await expect(list.card('u1001-rp5', '已处理')).toBeVisible();
 });
+
+/** A 1 × 1 picture. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a new request checks its fields, picks one product, uploads its pictures one by one and files them as JSON', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  await openSignedIn(page, DEMO.customer, '/repair/list');
+  const list = new RepairListPage(page);
+  await list.cards().first().waitFor();
+  await list.addButton.click();
+  const form = new RepairAddPage(page);
+  await form.submit.waitFor();
+  await expect(form.root.getByText('未选中产品')).toBeVisible();
+
+  // The first empty field is the one reported.
+  await form.submit.click();
+  await expect(toast(page, '姓名不能为空')).toBeVisible();
+  await expect(toast(page, '手机不能为空')).toHaveCount(0);
+  await form.field('姓名').fill('张伟');
+  await form.submit.click();
+  await expect(toast(page, '手机不能为空')).toBeVisible();
+  await form.field('手机').pressSequentially('1a3b8');
+  await expect(form.field('手机')).toHaveValue('138');
+  await form.field('手机').fill('');
+  await form.field('手机').pressSequentially('138000000019');
+  await expect(form.field('手机')).toHaveValue('13800000001');
+  await form.field('描述').fill('显示屏闪烁');
+  await form.submit.click();
+  await expect(toast(page, '产品不能为空')).toBeVisible();
+
+  // The pick page takes at most one product.
+  await form.choose.click();
+  const pick = new ProductPickPage(page);
+  await expect(pick.rows().nth(1)).toBeVisible();
+  await expect(pick.confirm).toHaveText('确定（选中0）');
+  await expect(pick.confirm).toBeDisabled();
+  const first = (await pick.rows().nth(0).getAttribute('aria-label'))!;
+  await pick.rows().nth(0).click();
+  await pick.rows().nth(1).click();
+  await expect(pick.confirm).toHaveText('确定（选中2）');
+  await page.screenshot({ path: '/tmp/x/product_pick.png' });
+  await pick.confirm.click();
+  await expect(toast(page, '至多选择 1 条')).toBeVisible();
+  await expect(pick.root).toBeVisible();
+  await pick.rows().nth(1).click();
+  await pick.confirm.click();
+  await expect(pick.root).toHaveCount(0);
+  await expect(form.pickedProducts).toHaveCount(1);
+  await expect(form.pickedProducts).toContainText(first);
+
+  // Reopened, the pick page shows the choice ticked; leaving it by "取消" keeps the choice.
+  await form.choose.click();
+  await expect(pick.confirm).toHaveText('确定（选中1）');
+  await expect(pick.rows().nth(0)).toHaveAttribute('aria-checked', 'true');
+  await pick.cancel.click();
+  await expect(form.pickedProducts).toHaveCount(1);
+
+  await form.addPictures([
+    { name: 'front.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'back.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(form.tiles).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/x/repair_add.png' });
+
+  // The second picture's first upload is lost on the way.
+  const uploads: string[] = [];
+  const fileIds: string[] = [];
+  await page.route('**/app/upload', async (route) => {
+    uploads.push(route.request().url());
+    if (uploads.length === 2) return route.abort('connectionreset');
+    const response = await route.fetch();
+    fileIds.push(((await response.json()) as { data: { fileId: string } }).data.fileId);
+    return route.fulfill({ response });
+  });
+  await form.submit.click();
+  await expect(toast(page, '第 2 张上传失败')).toBeVisible();
+  expect(uploads).toHaveLength(2);
+  expect(await requestsTo(backend.requests, 'repair/add')).toEqual([]);
+  await expect(form.field('姓名')).toHaveValue('张伟');
+
+  // The next submission uploads only the picture that failed; both halves wait while it runs.
+  await backend.fault('repair/add', 'delay', { ms: 1500 });
+  await form.submit.click();
+  await expect(form.root.getByRole('button', { name: '取消' })).toBeDisabled();
+  await expect(form.root).toHaveCount(0, { timeout: 10_000 });
+  expect(uploads).toHaveLength(3);
+  const filed = await requestsTo(backend.requests, 'repair/add', 'POST');
+  expect(filed).toHaveLength(1);
+  const body = filed[0]!.body as Record<string, unknown>;
+  expect(body).toEqual({
+    contactUser: '张伟',
+    contactPhone: '13800000001',
+    remark: '显示屏闪烁',
+    productId: expect.any(String),
+    photos: fileIds,
+  });
+  expect(fileIds).toHaveLength(2);
+
+  // Filed: the list reloads with the new request on top.
+  await expect(list.cards().first()).toContainText(first);
+  expect(await cardState(list.cards().first())).toEqual({ badge: '进行中', lit: '申' });
+});
