@@ -1,4 +1,4 @@
-import { Button, Input, NavBar, Radio } from 'antd-mobile';
+import { Button, Input, NavBar } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../helper/router_helper';
 import type { ResponseResult } from '../../model/response_data';
@@ -70,15 +70,21 @@ export function CustomerFormWidget(props: {
         </label>
         <div className="customer-form__row">
           <span className="customer-form__label">级别</span>
-          <Radio.Group value={values.level ?? undefined} onChange={(v) => set({ level: Number(v) })}>
-            <span className="customer-form__levels">
-              {LEVEL_CHOICES.map((c) => (
-                <Radio key={c.value} value={c.value}>
-                  {c.label}
-                </Radio>
-              ))}
-            </span>
-          </Radio.Group>
+          <span className="customer-form__levels" role="radiogroup" aria-label="级别">
+            {LEVEL_CHOICES.map((c) => (
+              <button
+                key={c.value}
+                type="button"
+                role="radio"
+                aria-checked={values.level === c.value}
+                className="customer-radio"
+                onClick={() => set({ level: c.value })}
+              >
+                <span className="customer-radio__dot" />
+                {c.label}
+              </button>
+            ))}
+          </span>
         </div>
         <label className="customer-form__row">
           <span className="customer-form__label">公司</span>
