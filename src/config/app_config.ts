@@ -22,6 +22,11 @@ function defaultApiBase(): string {
   return 'http://127.0.0.1:8080/app/';
 }
 
+/** The maker's privacy-policy page; by default the demo back-end's, beside the API. */
+function defaultPrivacyUrl(apiBase: string): string {
+  return env('VITE_PRIVACY_URL') ?? new URL('/privacy.html', apiBase).toString();
+}
+
 export type PlatformName = 'android' | 'ios' | 'web';
 
 function defaultPlatform(): PlatformName {
@@ -33,8 +38,11 @@ function defaultPlatform(): PlatformName {
   return 'web';
 }
 
+const apiBase = defaultApiBase();
+
 export const AppConfig = {
-  apiBase: defaultApiBase(),
+  apiBase,
+  privacyUrl: defaultPrivacyUrl(apiBase),
   platform: defaultPlatform(),
   appVersion: '1.0.0',
   connectTimeout: 10_000,

@@ -32,9 +32,25 @@ const FORBID_TAGS = [
   'style',
 ];
 
-/** Cleans server HTML: scripts, handlers, forms and non-web links removed. */
+/** Pages' own style elements arrive renamed ("<style" → "<style-ignored…"): dropped, text and all. */
+const IGNORED_PREFIX = 'style-ignored';
+
+// A private instance, so its hook touches no other user of the library.
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeElement', (node, data) => {
+    // Emptied first, so the element goes without its CSS text being kept in its place.
+    if (data.tagName.startsWith(IGNORED_PREFIX)) node.textContent = '';
+  });
+  return purifier;
+}
+
+/** Cleans server HTML: scripts, handlers, forms, non-web links and ignored style elements removed. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return instance().sanitize(html, {
     FORBID_TAGS,
     FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'target'],
     ALLOWED_URI_REGEXP: /^(?:https?:|tel:|\/|#)/i,
