@@ -1,4 +1,3 @@
-import { HttpException } from '../net/api_server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CompanyApplyListResult } from '../model/company';
 import { Customer, CustomerListResult } from '../model/customer';
