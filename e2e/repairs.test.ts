@@ -360,3 +360,94 @@ test('a new request checks its fields, picks one product, uploads its pictures o
   await expect(list.cards().first()).toContainText(first);
   expect(await cardState(list.cards().first())).toEqual({ badge: '进行中', lit: '申' });
 });
+
+test('screens opened without what their opener hands over say so and offer the way back', async ({
+  page,
+}) => {
+  const shell = await openSignedIn(page, DEMO.customer, '/repair/list');
+  for (const path of ['/repair/item', '/repair/comment?repairId=u1001-rp5', '/customer', '/customer/edit']) {
+    await shell.open(path);
+    await expect(shell.top).toHaveAttribute('data-route', path);
+    await expect(shell.top.getByTestId('missing-handover')).toBeVisible();
+    await shell.top.getByRole('button', { name: '返回' }).click();
+    await expect(shell.top).toHaveAttribute('data-route', '/repair/list');
+  }
+});
+
+test('a staff list the server refuses shows "暂无数据"; a detail that cannot be read still shows the card and the actions', async ({
+  page,
+  backend,
+}) => {
+  // A customer has no staff permission: the server refuses the staff list.
+  const shell = await openSignedIn(page, DEMO.customer, '/repair/admin');
+  await expect(shell.top.getByText('暂无数据')).toBeVisible();
+  await page.goBack();
+  await shell.open('/repair/list');
+
+  const list = new RepairListPage(page);
+  const detail = new RepairDetailPage(page);
+  for (const [kind, message] of [
+    ['cut-json', '明细加载失败，请稍后重试'],
+    ['504', '明细加载失败：网络请求失败（504）'],
+  ] as const) {
+    await backend.fault('repair/detail', kind);
+    await list.card('u1001-rp1').click();
+    await expect(detail.root.getByRole('alert'), kind).toHaveText(message);
+    await expect(detail.card).toBeVisible();
+    expect(await detail.actions()).toEqual(['撤销申请', '确认已解决']);
+    await page.goBack();
+  }
+});
+
+test('the new-request form: "取消" reloads nothing, a removed product is missed, a failed filing keeps the form', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, DEMO.customer, '/repair/list');
+  const list = new RepairListPage(page);
+  await list.cards().first().waitFor();
+  const loads = async () => (await requestsTo(backend.requests, 'repair/list')).length;
+  const before = await loads();
+  await list.addButton.click();
+  const form = new RepairAddPage(page);
+  await form.root.getByRole('button', { name: '取消' }).click();
+  await expect(form.root).toHaveCount(0);
+  await list.addButton.click();
+  await form.field('姓名').fill('张伟');
+  await form.field('手机').fill('13800000001');
+
+  // A search text goes to every tab of the pick page.
+  await form.choose.click();
+  const pick = new ProductPickPage(page);
+  await pick.rows().first().waitFor();
+  await pick.tab('推荐').click();
+  await pick.root.getByRole('searchbox').fill('测径');
+  await pick.root.getByRole('searchbox').press('Enter');
+  await expect
+    .poll(async () =>
+      (await requestsTo(backend.requests, 'repair/listByOrder'))
+        .filter((r) => r.query.get('keywords') === '测径')
+        .map((r) => r.query.get('category'))
+        .sort(),
+    )
+    .toEqual(['0', '1']);
+  await pick.rows('推荐').first().click();
+  await pick.confirm.click();
+  await expect(form.pickedProducts).toHaveCount(1);
+  await form.root.getByRole('button', { name: /^移除/ }).click();
+  await expect(form.root.getByText('未选中产品')).toBeVisible();
+  await form.submit.click();
+  await expect(toast(page, '产品不能为空')).toBeVisible();
+
+  await form.choose.click();
+  await pick.rows().first().click();
+  await pick.confirm.click();
+  await backend.fault('repair/add', '500');
+  await form.submit.click();
+  await expect(toast(page, '网络请求失败（500）')).toBeVisible();
+  await expect(form.root).toBeVisible();
+  await expect(form.field('姓名')).toHaveValue('张伟');
+  await expect(form.pickedProducts).toHaveCount(1);
+  await expect(form.submit).toBeEnabled();
+  expect(await loads()).toBe(before);
+});

@@ -132,10 +132,11 @@ function _RepairPageState(props: { repair: Repair; role: string }): ReactNode {
         <span data-testid="repair-total">合计：{amount(detail?.receivablePrice ?? null)}</span>
       </div>,
     ];
-    if (detail === null && m.error !== null) {
+    if (detail === null) {
+      // A refused or unreadable reply leaves no detail; a failed request also says why.
       widgets.push(
         <div key="failed" className="repair-center" role="alert">
-          明细加载失败：{m.errMsg}
+          {m.error !== null ? `明细加载失败：${m.errMsg}` : '明细加载失败，请稍后重试'}
         </div>,
       );
     } else if (prices.length === 0) {
