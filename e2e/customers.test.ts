@@ -125,6 +125,16 @@ test('the customer page previews two orders and two favourites; the full lists p
   await expect(customer.products).toHaveCount(2);
   await expect(customer.orders.first()).toContainText('订发收装验完');
   await page.screenshot({ path: '/tmp/x/customer.png' });
+  // The toolbar names the customer once the page is scrolled by 100 or more.
+  for (const [offset, title] of [
+    [150, '张伟'],
+    [99, ''],
+    [100, '张伟'],
+    [0, ''],
+  ] as const) {
+    await customer.scrollTo(offset);
+    await expect(customer.toolbarTitle, `at ${offset}`).toHaveText(title);
+  }
 
   await customer.button('更多订单').click();
   const orders = new CustomerListPage(page, '/customer/orders');

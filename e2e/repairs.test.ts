@@ -294,7 +294,7 @@ test('a new request checks its fields, picks one product, uploads its pictures o
   await expect(pick.rows().nth(1)).toBeVisible();
   await expect(pick.confirm).toHaveText('确定（选中0）');
   await expect(pick.confirm).toBeDisabled();
-  const first = (await pick.rows().nth(0).getAttribute('aria-label'))!;
+  const first = await pick.nameOf(pick.rows().nth(0));
   await pick.rows().nth(0).click();
   await pick.rows().nth(1).click();
   await expect(pick.confirm).toHaveText('确定（选中2）');

@@ -25,6 +25,14 @@ export class CustomerPage {
     return this.root.getByRole('button', { name, exact: true });
   }
 
+  get toolbarTitle(): Locator {
+    return this.root.getByTestId('customer-title');
+  }
+
+  async scrollTo(offset: number): Promise<void> {
+    await this.root.getByTestId('customer-scroll').evaluate((el, y) => el.scrollTo(0, y), offset);
+  }
+
   get orders(): Locator {
     return this.root.getByTestId('customer-order');
   }

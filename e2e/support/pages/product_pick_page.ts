@@ -17,8 +17,14 @@ export class ProductPickPage {
     return this.root.getByRole('tab', { name: label, exact: true });
   }
 
+  /** The product rows of a tab, each a check box named by its product. */
   rows(tab = '全部'): Locator {
-    return this.root.getByRole('tabpanel', { name: tab }).locator('[role="checkbox"][aria-label]');
+    return this.root.getByRole('tabpanel', { name: tab }).getByRole('checkbox');
+  }
+
+  /** The product name of a row. */
+  async nameOf(row: Locator): Promise<string> {
+    return row.getByTestId('product-summary').locator('.product-summary__name').innerText();
   }
 
   get confirm(): Locator {

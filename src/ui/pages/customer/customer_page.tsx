@@ -153,7 +153,7 @@ function _CutomerPageState(props: { customer: Customer }): ReactNode {
             </span>
           }
         >
-          {titleHidden ? '' : (customer.name ?? '')}
+          <span data-testid="customer-title">{titleHidden ? '' : (customer.name ?? '')}</span>
         </NavBar>
       </div>
       <div className="customer-header">

@@ -27,19 +27,18 @@ function _PickRow(props: { product: ProductSummary; picked: CollectionModel<Prod
   const picked = useModel(props.picked);
   const checked = picked.contains(props.product);
   const toggle = (): void => {
+    // The check box and the rest of the card toggle alike.
     if (checked) picked.remove(props.product);
     else picked.add(props.product);
   };
   return (
-    <div
-      className="repair-pick-row"
-      role="checkbox"
-      aria-checked={checked}
-      aria-label={props.product.name ?? '产品'}
-      onClick={toggle}
-    >
-      <CheckboxWidget size={20} value={checked} />
-      <ProductSummaryWidget product={props.product} />
+    <div className="repair-pick-row" onClick={toggle}>
+      <CheckboxWidget
+        size={20}
+        value={checked}
+        spacing={8}
+        child={<ProductSummaryWidget product={props.product} />}
+      />
     </div>
   );
 }
