@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ServerContext } from './context';
 import { DemoStore } from './store';
+import { BODY_LIMIT, firstValueQuery, installGuard, UPLOAD_LIMIT } from './guard';
 import { installTestHooks } from './test_hooks';
 import { routeModules } from './routes';
 
@@ -18,19 +19,33 @@ export interface DemoServerOptions {
   /** Folder of the built application served at "/". */
   distDir?: string;
   logger?: boolean;
+  /**
+   * The origin that file addresses in replies are built with, such as "https://demo.example.com";
+   * without it they stay relative to the server ("/app/files/…").
+   */
+  publicOrigin?: string;
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { querystringParser: firstValueQuery },
+  });
   const store = new DemoStore();
-  const ctx = new ServerContext(store);
+  const ctx = new ServerContext(store, options.publicOrigin ?? '');
+  installGuard(app);
 
   await app.register(cookie);
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
-  await app.register(websocket);
+  await app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5, fieldSize: 1024, parts: 6 },
+    throwFileSizeLimit: true,
+  });
+  // A messaging frame is a login or a short command: nothing near this size.
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
   const resets: (() => void)[] = [];
   if (options.testHooks) installTestHooks(app, ctx, () => resets.forEach((r) => r()));

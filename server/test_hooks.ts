@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
 import type { ServerContext } from './context';
+import { redactRequest } from './redact';
 
 /**
  * Every way the next replies of a path can go wrong, as a phone meets them:
@@ -171,7 +172,14 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
 
   app.addHook('preHandler', async (req) => {
     if (!req.url.startsWith('/app/')) return;
-    recorded.push({ method: req.method, url: req.url, headers: { ...req.headers }, body: req.body ?? null });
+    recorded.push(
+      redactRequest({
+        method: req.method,
+        url: req.url,
+        headers: { ...req.headers },
+        body: req.body ?? null,
+      }),
+    );
     if (recorded.length > 500) recorded.shift();
   });
 
