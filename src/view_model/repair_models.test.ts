@@ -75,7 +75,8 @@ describe('RepairAddModel.submit', () => {
     vi.spyOn(RepairRepository, 'submit').mockRejectedValue(new Error('offline'));
     const m = addModel([]);
     expect(await m.submit()).toBeUndefined();
-    expect([m.state, m.errMsg]).toEqual([ViewState.failed, 'Error: offline']);
+    // Not a failure of the exchange itself: the user reads the fixed text for a reply that cannot be read.
+    expect([m.state, m.errMsg]).toEqual([ViewState.failed, '服务器返回的数据有误']);
   });
 });
 
