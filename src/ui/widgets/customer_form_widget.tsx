@@ -1,5 +1,5 @@
 import { Button, Input, NavBar } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../helper/router_helper';
 import type { ResponseResult } from '../../model/response_data';
 import { useNavContext } from '../../platform/navigator_view';
@@ -35,17 +35,22 @@ export function CustomerFormWidget(props: {
   const context = useNavContext();
   const [values, setValues] = useState(props.initial);
   const [saving, setSaving] = useState(false);
+  // Read by a second tap before the first one's render, so one save runs at a time.
+  const savingNow = useRef(false);
   const set = (patch: Partial<CustomerFormValues>): void => setValues((v) => ({ ...v, ...patch }));
 
   const submit = async (): Promise<void> => {
-    if (saving) return;
+    if (savingNow.current) return;
     if (values.name === '') return D.tips('请输入姓名');
     if (values.phone === '') return D.tips('请输入手机');
     if (values.company === '') return D.tips('请输入公司');
-    // A customer without a level keeps none chosen until one is; the server needs one.
-    const sent = { ...values, level: values.level ?? 0 };
+    // A customer kept without a level has none chosen; saving one needs a choice, not a guess.
+    if (values.level === null) return D.tips('请选择级别');
+    const sent = { ...values, level: values.level };
+    savingNow.current = true;
     setSaving(true);
     const reply = await props.save(sent);
+    savingNow.current = false;
     setSaving(false);
     if (reply.code === 0) props.onSaved(sent);
     else D.tips(`${props.failurePrefix ?? ''}${refusalText(reply)}`);
