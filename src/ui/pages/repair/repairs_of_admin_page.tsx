@@ -6,6 +6,7 @@ import { useNavContext, type NavContext } from '../../../platform/navigator_view
 import { failureText } from '../../../provider/failure_text';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { refusalText } from '../../../provider/refusal_text';
+import { ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
 import { D } from '../../../ui/widgets/dialog_widgets';
 import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
@@ -106,7 +107,7 @@ export function RepairsOfAdminPage(): ReactNode {
             ownsModel={false}
             onModelBound={(m) => void m.init()}
             builder={(m) =>
-              m.busy ? (
+              m.busy || m.state === ViewState.uninit ? (
                 <div className="repair-center">{OtherWidgets.smallProgress}</div>
               ) : m.noData ? (
                 <div className="repair-center">暂无数据</div>

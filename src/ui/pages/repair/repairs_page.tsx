@@ -5,6 +5,7 @@ import { EventHelper } from '../../../helper/event_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
 import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { RepairWidget } from '../../../ui/widgets/repair_widget';
@@ -60,7 +61,7 @@ export function RepairsPage(): ReactNode {
             ownsModel={false}
             onModelBound={(m) => void m.init()}
             builder={(m) =>
-              m.busy ? (
+              m.busy || m.state === ViewState.uninit ? (
                 <div className="repair-center">{OtherWidgets.smallProgress}</div>
               ) : (
                 <RefreshListView
