@@ -1,9 +1,9 @@
-import { HttpException } from '../net/api_server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CompanyApplyListResult } from '../model/company';
 import { Customer, CustomerListResult } from '../model/customer';
 import { Notice, NoticeListResult } from '../model/notice';
 import { ResponseResult } from '../model/response_data';
+import { HttpException } from '../net/api_server';
 import { ViewState } from '../provider/view_state';
 import { CompanyRepository } from '../repositories/company_repository';
 import { CustomerRepository } from '../repositories/customer_repository';
@@ -78,6 +78,36 @@ describe('CustomersModel actions', () => {
     }
     expect(await CustomersModel.edit('c1', 'n', 'p', 0, 'co')).toBe(ok);
     expect(await CustomersModel.del('c1')).toBe(ok);
+  });
+});
+
+describe('CustomersModel.writeReply', () => {
+  it.each([
+    ['an accepted reply', async () => new ResponseResult(0, '修改成功', null), [0, '修改成功']],
+    [
+      'a refusal',
+      async () => new ResponseResult(1, '该手机号的客户已存在', null),
+      [1, '该手机号的客户已存在'],
+    ],
+    [
+      'no connection',
+      async () => {
+        throw new HttpException('PUT', '/app/customer', -9999, 'network error', null);
+      },
+      [-2, '网络连接失败'],
+    ],
+    [
+      'an unreadable reply',
+      async () => {
+        throw new TypeError('reply is not a JSON object');
+      },
+      [-2, '服务器返回的数据有误'],
+    ],
+  ])('passes %s on as a reply with the words a user reads', async (_what, write, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = await CustomersModel.writeReply(write as () => Promise<ResponseResult>);
+    expect([r.code, r.msg]).toEqual(expected);
   });
 });
 
