@@ -13,11 +13,12 @@ export class ProductsPageObject {
     return this.shell.top.getByTestId('products-page');
   }
 
-  /** Starts the app on the main page, then opens `path` over it. */
-  async open(path = '/product/list'): Promise<void> {
+  /** Starts the app on the main page, runs `beforeOpen`, then opens `path` over it. */
+  async open(path = '/product/list', beforeOpen?: () => Promise<void>): Promise<void> {
     await this.shell.acceptTermsBeforeStart();
     await this.page.goto('/');
     await this.shell.expectMainPage();
+    await beforeOpen?.();
     await this.shell.open(path);
     await this.root.waitFor();
   }

@@ -67,7 +67,12 @@ function _GridBody(props: ProductGridWidgetProps): ReactNode {
   const ownScroller = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? ownScroller;
   let content: ReactNode;
-  if (model.state === ViewState.initing || model.state === ViewState.refreshing) {
+  // Before its first load has begun (it starts once the grid is bound), the model counts as loading.
+  if (
+    model.state === ViewState.uninit ||
+    model.state === ViewState.initing ||
+    model.state === ViewState.refreshing
+  ) {
     content = (
       <div className="product-grid__centre" data-testid="product-grid-loading">
         <CircularProgress size={28} strokeWidth={2} />

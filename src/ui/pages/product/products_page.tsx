@@ -1,4 +1,4 @@
-import { Button, Input, Popup, Radio, Tabs } from 'antd-mobile';
+import { Button, Input, Popup, Tabs } from 'antd-mobile';
 import { FilterOutline, LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
@@ -229,19 +229,24 @@ export function CategoryRadioList(props: {
   return (
     <div className="category-radio-list">
       <div className="products-drawer__title">类别:</div>
-      <Radio.Group
-        value={selected}
-        onChange={(v) => {
-          setSelected(String(v));
-          props.onChange(String(v));
-        }}
-      >
+      <div role="radiogroup" aria-label="类别">
         {props.categories.map((c) => (
-          <Radio key={c.id} value={c.id} className="category-radio-list__row">
+          <button
+            key={c.id}
+            type="button"
+            role="radio"
+            aria-checked={c.id === selected}
+            className="category-radio-list__row"
+            onClick={() => {
+              setSelected(c.id);
+              props.onChange(c.id);
+            }}
+          >
+            <span className="category-radio-list__mark" aria-hidden />
             {c.text}
-          </Radio>
+          </button>
         ))}
-      </Radio.Group>
+      </div>
     </div>
   );
 }
