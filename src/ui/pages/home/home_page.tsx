@@ -1,19 +1,235 @@
-import { useEffect, type ReactNode } from 'react';
-import { useGlobalModel } from '../../../config/provider_manager';
+import { Swiper } from 'antd-mobile';
+import { AppstoreOutline, EyeOutline, LikeOutline, StarOutline, TeamOutline } from 'antd-mobile-icons';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useGlobalModel, useGlobalModelOnce } from '../../../config/provider_manager';
+import { TempManager } from '../../../config/temp_manager';
+import { ImageHelper } from '../../../helper/image_helper';
+import { RouterHelper } from '../../../helper/router_helper';
+import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { useModel } from '../../../provider/use_model';
-import { ViewState } from '../../../provider/view_state';
+import { Application } from '../../../routers/application';
 import { HomeModel } from '../../../view_model/home_model';
-import { TabPlaceholder } from '../../widgets/tab_placeholder';
+import { ThemeModel } from '../../../view_model/theme_model';
+import { UserModel } from '../../../view_model/user_model';
+import { CircularProgress } from '../../widgets/circular_progress';
+import { invisibleDarkAppBar } from '../../widgets/invisible_app_bar';
+import { ProductGridWidget } from '../../widgets/product_grid_widget';
+import { ProductSearchWidget } from '../../widgets/product_search_widget';
+import { _DiffScaleText } from './diff_scale_text';
+import './home_page.css';
 
-/** The home tab. */
+interface _TabModel {
+  title: string;
+  subtitle: string;
+}
+
+const BANNER_AUTOPLAY_MS = 5000;
+
+/** The home tab: search band, banners, quick buttons, the news line and three product tabs. */
 export function HomePage(): ReactNode {
-  const home = useGlobalModel(HomeModel);
-  const banners = useModel(home.bannerModel);
-  useEffect(() => void banners.init(), [banners]);
-  const loaded = banners.state !== ViewState.uninit && banners.state !== ViewState.initing;
+  const home = useGlobalModelOnce(HomeModel);
+  const theme = useGlobalModelOnce(ThemeModel).themeData;
+  const [tabs] = useState<_TabModel[]>(() => {
+    const s = Application.locale();
+    return [
+      { title: s.tabTuiJian, subtitle: s.tabSubTuiJian },
+      { title: s.tabJingXuan, subtitle: s.tabSubJingXuan },
+      { title: s.tabShiHui, subtitle: s.tabSubShiHui },
+    ];
+  });
+  const [tab, setTab] = useState(0);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const positions = useRef<number[]>([0, 0, 0]);
+  const pendingScroll = useRef<number | null>(null);
+
+  const selectTab = (i: number): void => {
+    const scroller = scrollRef.current;
+    const header = headerRef.current?.offsetHeight ?? 0;
+    if (scroller) {
+      positions.current[tab] = scroller.scrollTop;
+      // With the header open every tab starts under it; collapsed, each tab goes back where it was.
+      pendingScroll.current =
+        scroller.scrollTop < header ? scroller.scrollTop : Math.max(header, positions.current[i] ?? 0);
+    }
+    setTab(i);
+  };
+  useLayoutEffect(() => {
+    if (pendingScroll.current === null || !scrollRef.current) return;
+    scrollRef.current.scrollTop = pendingScroll.current;
+    pendingScroll.current = null;
+  }, [tab]);
+
   return (
-    <TabPlaceholder title="首页">
-      {loaded && <div>{`轮播图 ${banners.banners?.length ?? 0}`}</div>}
-    </TabPlaceholder>
+    <div className="home-page" data-testid="tab-首页">
+      {invisibleDarkAppBar(theme)}
+      <_HomeSearchBar />
+      <div ref={scrollRef} className="home-page__scroll" data-testid="home-scroll">
+        <div ref={headerRef} className="home-page__header">
+          <_Banners home={home} />
+          <_QuickButtons />
+          <_NewsLine home={home} />
+        </div>
+        <_HomeTabBarWidget tabs={tabs} current={tab} onSelect={selectTab} />
+        <div className="home-page__grid" role="tabpanel" aria-label={tabs[tab]!.title}>
+          <ProductGridWidget key={tab} model={home.productsModels[tab]!} scrollRef={scrollRef} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function _HomeSearchBar(): ReactNode {
+  const context = useNavContext();
+  return (
+    <div className="home-search-bar">
+      <ProductSearchWidget elevation={0} readOnly onTap={() => RouterHelper.gotoSearch(context)} />
+    </div>
+  );
+}
+
+function _Banners({ home }: { home: HomeModel }): ReactNode {
+  const model = useModel(home.bannerModel);
+  useEffect(() => void model.init(), [model]);
+  const banners = (model.banners ?? []).filter((b) => b !== null);
+  return (
+    <div className="home-banners" data-testid="home-banners">
+      {!model.hasBanners ? (
+        <div className="home-banners__waiting">
+          <CircularProgress size={28} strokeWidth={2} />
+        </div>
+      ) : (
+        <Swiper
+          autoplay
+          autoplayInterval={BANNER_AUTOPLAY_MS}
+          loop
+          className="home-banners__swiper"
+          style={{ height: '100%' }}
+        >
+          {banners.map((b, i) => (
+            <Swiper.Item key={i}>
+              {/* A tap shows touch feedback and opens nothing. */}
+              <div className="home-banners__item" role="img" aria-label={`轮播图 ${i + 1}`} tabIndex={-1}>
+                {ImageHelper.cache(b.cover, { width: '100%', height: '100%', fit: 'cover' })}
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+interface _QuickButton {
+  label: string;
+  icon: ReactNode;
+  colour: string;
+  open: (context: NavContext) => void;
+}
+
+function _QuickButtons(): ReactNode {
+  const user = useGlobalModel(UserModel);
+  const context = useNavContext();
+  const s = Application.locale();
+  const buttons: _QuickButton[] = [
+    { label: s.buttonJianKong, icon: <EyeOutline />, colour: '#2f8cf0', open: RouterHelper.gotoDevices },
+    {
+      label: s.buttonTuiJian,
+      icon: <LikeOutline />,
+      colour: '#fe5100',
+      open: (c) => void RouterHelper.gotoProducts(c, 1),
+    },
+    {
+      label: s.buttonChanPin,
+      icon: <AppstoreOutline />,
+      colour: '#19b36b',
+      open: (c) => void RouterHelper.gotoProducts(c, 0),
+    },
+    ...(user.has && user.viewCustomer
+      ? [{ label: s.buttonKeHu, icon: <TeamOutline />, colour: '#8a5cf5', open: RouterHelper.gotoCustomers }]
+      : []),
+    {
+      label: s.buttonShouCang,
+      icon: <StarOutline />,
+      colour: '#f5a623',
+      open: RouterHelper.gotoFavoriteOfProduct,
+    },
+  ];
+  return (
+    <div className="home-quick" data-testid="home-quick-buttons">
+      {buttons.map((b) => (
+        <div key={b.label} className="home-quick__item">
+          <button
+            type="button"
+            className="home-quick__icon"
+            aria-label={b.label}
+            style={{ background: b.colour }}
+            onClick={() => b.open(context)}
+          >
+            {b.icon}
+          </button>
+          <span className="home-quick__label" aria-hidden>
+            {b.label}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function _NewsLine({ home }: { home: HomeModel }): ReactNode {
+  const model = useModel(home.topNewsModel);
+  const context = useNavContext();
+  const s = Application.locale();
+  useEffect(() => void model.init(), [model]);
+  const current = model.current;
+  const title = current?.title ?? null;
+  const open = (): void => {
+    // Without a news item there is nothing for the detail page to show.
+    if (!current) return;
+    TempManager.push('news', current);
+    void RouterHelper.gotoNews(context);
+  };
+  return (
+    <div className="home-news">
+      <div className="home-news__card">
+        <span className="home-news__label">{s.labelNews}</span>
+        <button
+          type="button"
+          className="home-news__text"
+          data-testid="home-news"
+          disabled={!current}
+          onClick={open}
+        >
+          <_DiffScaleText text={title ?? s.noDataOfNews} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function _HomeTabBarWidget(props: {
+  tabs: readonly _TabModel[];
+  current: number;
+  onSelect: (index: number) => void;
+}): ReactNode {
+  return (
+    <div className="home-tabs" role="tablist">
+      {props.tabs.map((t, i) => (
+        <div key={t.title} className="home-tabs__cell">
+          <button
+            type="button"
+            role="tab"
+            aria-selected={i === props.current}
+            className="home-tabs__tab"
+            onClick={() => props.onSelect(i)}
+          >
+            <span className="home-tabs__title">{t.title}</span>
+            <span className="home-tabs__subtitle">{t.subtitle}</span>
+          </button>
+          {i < props.tabs.length - 1 ? <span className="home-tabs__separator" aria-hidden /> : null}
+        </div>
+      ))}
+    </div>
   );
 }
