@@ -78,7 +78,8 @@ describe('ConversationModel', () => {
     [
       'an accepted reply without a conversation',
       new ConversationResult(0, null, null),
-      'Error: the conversation reply carries no conversation',
+      // our own error never reaches the user: they read that the reply cannot be read
+      '服务器返回的数据有误',
     ],
   ])('fails the load on %s and asks for no messages', async (_, reply, msg) => {
     vi.spyOn(ConversationRepository, 'getConversation').mockResolvedValue(reply);
