@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { productListQueries, ProductsPageObject } from './support/pages/products_page';
+import { ProductsPageObject } from './support/pages/products_page';
 
 /** Serves `pages` full pages of made-up products for every product-list request. */
 async function serveLongCatalogue(page: Page, pages: number): Promise<string[]> {
@@ -31,14 +31,14 @@ test('the list opens on "全部": cells show name, sold tag and price, and a tap
   page,
   backend,
 }) => {
-  const products = new ProductsPageObject(page);
+  const products = new ProductsPageObject(page, backend);
   await products.open();
   await expect(products.tab('全部')).toHaveAttribute('aria-selected', 'true');
   const first = products.cells(0).first();
   await expect(first).toContainText('激光测径仪 LD-100');
   await expect(first).toContainText('已售37台');
   await expect(first).toContainText('￥12800.00');
-  const q = await productListQueries(backend.requests);
+  const q = await products.queries();
   expect(q.map((p) => [p.get('category'), p.get('page'), p.get('keywords'), p.get('price')])).toEqual([
     ['0', '1', '', ''],
   ]);
@@ -50,7 +50,7 @@ test('"推荐" from the route opens on its tab; two columns upright, three on th
   page,
   backend,
 }) => {
-  const products = new ProductsPageObject(page);
+  const products = new ProductsPageObject(page, backend);
   await page.setViewportSize({ width: 360, height: 640 });
   await products.open('/product/list?category=1');
   await expect(products.tab('推荐')).toHaveAttribute('aria-selected', 'true');
@@ -64,14 +64,14 @@ test('"推荐" from the route opens on its tab; two columns upright, three on th
   await page.setViewportSize({ width: 640, height: 360 });
   await expect.poll(() => top(2)).toBe(await top(0));
   await page.screenshot({ path: '/tmp/x/products_640.png' });
-  expect((await productListQueries(backend.requests)).length).toBe(1);
+  expect((await products.queries()).length).toBe(1);
 });
 
 test('scrolling to the end loads the second page once, and no page after the last', async ({
   page,
   backend,
 }) => {
-  const products = new ProductsPageObject(page);
+  const products = new ProductsPageObject(page, backend);
   await products.open();
   await expect(products.cells(0).first()).toBeVisible();
   for (let i = 0; i < 4; i++) {
@@ -79,14 +79,16 @@ test('scrolling to the end loads the second page once, and no page after the las
     await page.waitForTimeout(250);
   }
   await expect(products.panel(0).getByText('智能测量软件授权')).toBeVisible();
-  const pages = (await productListQueries(backend.requests)).map((p) => p.get('page'));
+  const pages = (await products.queries()).map((p) => p.get('page'));
   expect(pages).toEqual(['1', '2']);
 });
 
-test('a long grid keeps its DOM small and asks for every page exactly once', async ({ page }) => {
-  const asked = await serveLongCatalogue(page, 30);
-  const products = new ProductsPageObject(page);
-  await products.open();
+test('a long grid keeps its DOM small and asks for every page exactly once', async ({ page, backend }) => {
+  let asked: string[] = [];
+  const products = new ProductsPageObject(page, backend);
+  await products.open('/product/list', async () => {
+    asked = await serveLongCatalogue(page, 30);
+  });
   await expect(products.cells(0).first()).toBeVisible();
   for (let i = 0; i < 40 && !asked.includes('12'); i++) {
     await products.scrollToEnd(0);
@@ -105,7 +107,7 @@ test('the filter panel: digits only up to nine, empty bounds widened, category a
   page,
   backend,
 }) => {
-  const products = new ProductsPageObject(page);
+  const products = new ProductsPageObject(page, backend);
   await products.open();
   await expect(products.cells(0).first()).toBeVisible();
 
@@ -113,8 +115,8 @@ test('the filter panel: digits only up to nine, empty bounds widened, category a
   await expect(products.category('全部')).toBeChecked();
   await products.apply();
   await expect(products.drawer).toBeHidden();
-  await expect.poll(async () => (await productListQueries(backend.requests)).length).toBe(2);
-  let last = (await productListQueries(backend.requests)).at(-1)!;
+  await expect.poll(async () => (await products.queries()).length).toBe(2);
+  let last = (await products.queries()).at(-1)!;
   expect([last.get('price'), last.get('categoryId'), last.get('page')]).toEqual(['0,99999999999', '', '1']);
 
   await products.openFilter();
@@ -125,8 +127,8 @@ test('the filter panel: digits only up to nine, empty bounds widened, category a
   await products.highPrice.fill('');
   await products.category('测厚仪').click();
   await products.apply();
-  await expect.poll(async () => (await productListQueries(backend.requests)).length).toBe(3);
-  last = (await productListQueries(backend.requests)).at(-1)!;
+  await expect.poll(async () => (await products.queries()).length).toBe(3);
+  last = (await products.queries()).at(-1)!;
   expect([last.get('price'), last.get('categoryId')]).toEqual(['1200,99999999999', 'c3']);
   await expect(products.cells(0)).not.toHaveCount(0);
   for (const text of await products.cells(0).allTextContents()) expect(text).toContain('测厚');
@@ -138,8 +140,8 @@ test('the filter panel: digits only up to nine, empty bounds widened, category a
   await page.mouse.click(10, 300);
   await expect(products.drawer).toBeHidden();
   await products.tab('实惠').click();
-  await expect.poll(async () => (await productListQueries(backend.requests)).length).toBe(4);
-  last = (await productListQueries(backend.requests)).at(-1)!;
+  await expect.poll(async () => (await products.queries()).length).toBe(4);
+  last = (await products.queries()).at(-1)!;
   expect([last.get('category'), last.get('price'), last.get('categoryId')]).toEqual([
     '3',
     '1200,99999999999',
@@ -149,8 +151,8 @@ test('the filter panel: digits only up to nine, empty bounds widened, category a
   await products.openFilter();
   await products.reset();
   await expect(products.drawer).toBeHidden();
-  await expect.poll(async () => (await productListQueries(backend.requests)).length).toBe(6);
-  const resets = (await productListQueries(backend.requests)).slice(4);
+  await expect.poll(async () => (await products.queries()).length).toBe(6);
+  const resets = (await products.queries()).slice(4);
   expect(resets.map((p) => [p.get('category'), p.get('price'), p.get('categoryId')]).sort()).toEqual([
     ['0', '', ''],
     ['3', '', ''],
@@ -162,7 +164,7 @@ test('the filter panel: digits only up to nine, empty bounds widened, category a
 });
 
 test('the categories failing to load leave only "全部" to choose', async ({ page, backend }) => {
-  const products = new ProductsPageObject(page);
+  const products = new ProductsPageObject(page, backend);
   await products.open();
   await backend.fault('product/categories', '500');
   await products.openFilter();
@@ -174,12 +176,12 @@ test('a keyword submitted during the first load is searched for as soon as that 
   page,
   backend,
 }) => {
-  const products = new ProductsPageObject(page);
+  const products = new ProductsPageObject(page, backend);
   await products.open('/product/list', () => backend.fault('product/list', 'delay', { ms: 1500 }));
   await expect(products.panel(0).getByTestId('product-grid-loading')).toBeVisible();
   await products.search('测厚');
-  await expect.poll(async () => (await productListQueries(backend.requests)).length).toBe(2);
-  const q = await productListQueries(backend.requests);
+  await expect.poll(async () => (await products.queries()).length).toBe(2);
+  const q = await products.queries();
   expect(q.map((p) => p.get('keywords'))).toEqual(['', '测厚']);
   await expect(products.cells(0)).not.toHaveCount(0);
   for (const text of await products.cells(0).allTextContents()) expect(text).toContain('测厚');
@@ -188,11 +190,11 @@ test('a keyword submitted during the first load is searched for as soon as that 
   await products.clearButton.click();
   await expect(products.searchField).toHaveValue('');
   await expect(products.panel(0).getByText('激光测径仪 LD-100')).toBeVisible();
-  expect((await productListQueries(backend.requests)).at(-1)!.get('keywords')).toBe('');
+  expect((await products.queries()).at(-1)!.get('keywords')).toBe('');
 });
 
-test('a search without results says "暂无数据"', async ({ page }) => {
-  const products = new ProductsPageObject(page);
+test('a search without results says "暂无数据"', async ({ page, backend }) => {
+  const products = new ProductsPageObject(page, backend);
   await products.open();
   await products.search('没有这种产品');
   await expect(products.panel(0).getByText('暂无数据')).toBeVisible();
