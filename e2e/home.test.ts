@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { swipeAcross } from './support/gestures';
 import { HomePageObject, topNews } from './support/pages/home_page';
 
 async function serveTopNews(page: Page, titles: string[]): Promise<void> {
@@ -57,6 +58,12 @@ test('the tabs load their first page when first shown, and keep it when shown ag
   await expect(home.cells.first()).toContainText('双轴激光测径仪 LD-200');
   await home.tab('推荐').click();
   await expect(home.cells.first()).toContainText('激光测径仪 LD-100');
+  // A swipe to the left shows the next tab, to the right the previous one; the first goes no further.
+  await swipeAcross(page, home.root.getByTestId('home-tab-view'), 'left');
+  await expect(home.tab('精选')).toHaveAttribute('aria-selected', 'true');
+  await swipeAcross(page, home.root.getByTestId('home-tab-view'), 'right');
+  await swipeAcross(page, home.root.getByTestId('home-tab-view'), 'right');
+  await expect(home.tab('推荐')).toHaveAttribute('aria-selected', 'true');
   const categories = (await backend.requests())
     .filter((r) => r.url.startsWith('/app/product/list'))
     .map((r) => new URLSearchParams(r.url.split('?')[1]).get('category'));
@@ -143,11 +150,12 @@ test('several titles turn every 3 s with a 400 ms change; a tap opens the item s
   // The real text is the new one at once; the drawn characters are still moving.
   await expect(home.newsGlyphs).toBeVisible();
   await expect(home.newsGlyphs.locator('span')).toHaveText(['资', '讯', '甲', '一', '乙', '二']);
-  await page.clock.runFor(400);
+  // 400 ms and the frame that notices it.
+  await page.clock.runFor(420);
   await expect(home.newsGlyphs).toHaveCount(0);
 
   // The next turn comes 3 s after the last one, not earlier.
-  await page.clock.runFor(2400);
+  await page.clock.runFor(2380);
   await expect(home.newsTitle).toHaveText('资讯乙二');
   await page.clock.runFor(300);
   await expect(home.newsTitle).toHaveText('资讯丙三');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { swipeAcross } from './support/gestures';
 import { ProductsPageObject } from './support/pages/products_page';
 
 /** Serves `pages` full pages of made-up products for every product-list request. */
@@ -65,6 +66,10 @@ test('"推荐" from the route opens on its tab; two columns upright, three on th
   await expect.poll(() => top(2)).toBe(await top(0));
   await page.screenshot({ path: '/tmp/x/products_640.png' });
   expect((await products.queries()).length).toBe(1);
+  // A sideways swipe turns to the next tab, which then loads.
+  await swipeAcross(page, products.root.getByTestId('products-tab-view'), 'left');
+  await expect(products.tab('精选')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await products.queries()).map((q) => q.get('category'))).toEqual(['1', '2']);
 });
 
 test('scrolling to the end loads the second page once, and no page after the last', async ({

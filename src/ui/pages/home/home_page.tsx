@@ -15,6 +15,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { invisibleDarkAppBar } from '../../widgets/invisible_app_bar';
 import { ProductGridWidget } from '../../widgets/product_grid_widget';
 import { ProductSearchWidget } from '../../widgets/product_search_widget';
+import { useTabSwipe } from '../../widgets/use_tab_swipe';
 import { _DiffScaleText } from './diff_scale_text';
 import './home_page.css';
 
@@ -54,6 +55,7 @@ export function HomePage(): ReactNode {
     }
     setTab(i);
   };
+  const swipe = useTabSwipe(tab, tabs.length, selectTab);
   useLayoutEffect(() => {
     if (pendingScroll.current === null || !scrollRef.current) return;
     scrollRef.current.scrollTop = pendingScroll.current;
@@ -71,7 +73,13 @@ export function HomePage(): ReactNode {
           <_NewsLine home={home} />
         </div>
         <_HomeTabBarWidget tabs={tabs} current={tab} onSelect={selectTab} />
-        <div className="home-page__grid" role="tabpanel" aria-label={tabs[tab]!.title}>
+        <div
+          className="home-page__grid"
+          role="tabpanel"
+          aria-label={tabs[tab]!.title}
+          data-testid="home-tab-view"
+          {...swipe}
+        >
           <ProductGridWidget key={tab} model={home.productsModels[tab]!} scrollRef={scrollRef} />
         </div>
       </div>

@@ -10,6 +10,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { invisibleLightAppBar } from '../../widgets/invisible_app_bar';
 import { ProductGridWidget } from '../../widgets/product_grid_widget';
 import { ProductSearchWidget } from '../../widgets/product_search_widget';
+import { useTabSwipe } from '../../widgets/use_tab_swipe';
 import './products_page.css';
 
 export interface ProductsPageProps {
@@ -82,6 +83,8 @@ export function ProductsPage(props: ProductsPageProps): ReactNode {
     setShown((s) => (s.has(i) ? s : new Set([...s, i])));
   };
 
+  const swipe = useTabSwipe(tab, titles.length, selectTab);
+
   const search = (text: string): void => {
     if (!mounted.current) return;
     for (const m of models) m.keywords = text;
@@ -153,7 +156,7 @@ export function ProductsPage(props: ProductsPageProps): ReactNode {
           <FilterOutline />
         </button>
       </div>
-      <div className="products-page__body">
+      <div className="products-page__body" data-testid="products-tab-view" {...swipe}>
         {models.map((model, i) =>
           shown.has(i) ? (
             <div
