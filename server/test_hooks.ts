@@ -135,17 +135,22 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
   const hung = new Set<Socket>();
   const reshape = new WeakSet<object>();
 
-  // A browser silently resends a request whose kept-alive connection drops, which would hide a
-  // reset: while one is armed, every connection is fresh and serves one reply only.
+  // A browser silently resends a request whose kept-alive connection drops before any reply, on a
+  // fresh connection. While a reset is armed, connections serve one reply only; and a reset on a
+  // connection that served before does not use up the count, as its resend will meet it again.
   const resetArmed = (): boolean => [...faults.values()].some((f) => f.kind === 'reset' && f.remaining > 0);
+  const served = new WeakMap<Socket, number>();
 
   app.addHook('onRequest', async (req, reply) => {
+    const socket = req.raw.socket;
+    const before = served.get(socket) ?? 0;
+    served.set(socket, before + 1);
     if (resetArmed()) reply.header('connection', 'close');
     if (!req.url.startsWith('/app/')) return;
     const path = req.url.split('?')[0]!.slice('/app/'.length);
     const fault = faults.get(path);
     if (!fault || fault.remaining <= 0) return;
-    fault.remaining--;
+    if (!(fault.kind === 'reset' && before > 0)) fault.remaining--;
     switch (fault.kind) {
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms));
