@@ -1,9 +1,6 @@
-import { Swiper } from 'antd-mobile';
-import { AppstoreOutline, EyeOutline, LikeOutline, StarOutline, TeamOutline } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useGlobalModel, useGlobalModelOnce } from '../../../config/provider_manager';
 import { TempManager } from '../../../config/temp_manager';
-import { ImageHelper } from '../../../helper/image_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { useModel } from '../../../provider/use_model';
@@ -17,6 +14,7 @@ import { ProductGridWidget } from '../../widgets/product_grid_widget';
 import { ProductSearchWidget } from '../../widgets/product_search_widget';
 import { useTabSwipe } from '../../widgets/use_tab_swipe';
 import { _DiffScaleText } from './diff_scale_text';
+import { CustomersIcon, FavouritesIcon, MonitorIcon, ProductsIcon, RecommendIcon } from './quick_icons';
 import './home_page.css';
 
 interface _TabModel {
@@ -24,7 +22,8 @@ interface _TabModel {
   subtitle: string;
 }
 
-const BANNER_AUTOPLAY_MS = 5000;
+// The carousel is fetched beside the banners it shows, so drawing the home tab does not wait for it.
+const BannerCarousel = lazy(async () => ({ default: (await import('./banner_carousel')).BannerCarousel }));
 
 /** The home tab: search band, banners, quick buttons, the news line and three product tabs. */
 export function HomePage(): ReactNode {
@@ -100,29 +99,19 @@ function _Banners({ home }: { home: HomeModel }): ReactNode {
   const model = useModel(home.bannerModel);
   useEffect(() => void model.init(), [model]);
   const banners = (model.banners ?? []).filter((b) => b !== null);
+  const ring = (
+    <div className="home-banners__waiting">
+      <CircularProgress size={28} strokeWidth={2} />
+    </div>
+  );
   return (
     <div className="home-banners" data-testid="home-banners">
       {!model.hasBanners ? (
-        <div className="home-banners__waiting">
-          <CircularProgress size={28} strokeWidth={2} />
-        </div>
+        ring
       ) : (
-        <Swiper
-          autoplay
-          autoplayInterval={BANNER_AUTOPLAY_MS}
-          loop
-          className="home-banners__swiper"
-          style={{ height: '100%' }}
-        >
-          {banners.map((b, i) => (
-            <Swiper.Item key={i}>
-              {/* A tap shows touch feedback and opens nothing. */}
-              <div className="home-banners__item" role="img" aria-label={`轮播图 ${i + 1}`} tabIndex={-1}>
-                {ImageHelper.cache(b.cover, { width: '100%', height: '100%', fit: 'cover' })}
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <Suspense fallback={ring}>
+          <BannerCarousel banners={banners} />
+        </Suspense>
       )}
     </div>
   );
@@ -140,25 +129,32 @@ function _QuickButtons(): ReactNode {
   const context = useNavContext();
   const s = Application.locale();
   const buttons: _QuickButton[] = [
-    { label: s.buttonJianKong, icon: <EyeOutline />, colour: '#2f8cf0', open: RouterHelper.gotoDevices },
+    { label: s.buttonJianKong, icon: <MonitorIcon />, colour: '#2f8cf0', open: RouterHelper.gotoDevices },
     {
       label: s.buttonTuiJian,
-      icon: <LikeOutline />,
+      icon: <RecommendIcon />,
       colour: '#fe5100',
       open: (c) => void RouterHelper.gotoProducts(c, 1),
     },
     {
       label: s.buttonChanPin,
-      icon: <AppstoreOutline />,
+      icon: <ProductsIcon />,
       colour: '#19b36b',
       open: (c) => void RouterHelper.gotoProducts(c, 0),
     },
     ...(user.has && user.viewCustomer
-      ? [{ label: s.buttonKeHu, icon: <TeamOutline />, colour: '#8a5cf5', open: RouterHelper.gotoCustomers }]
+      ? [
+          {
+            label: s.buttonKeHu,
+            icon: <CustomersIcon />,
+            colour: '#8a5cf5',
+            open: RouterHelper.gotoCustomers,
+          },
+        ]
       : []),
     {
       label: s.buttonShouCang,
-      icon: <StarOutline />,
+      icon: <FavouritesIcon />,
       colour: '#f5a623',
       open: RouterHelper.gotoFavoriteOfProduct,
     },
