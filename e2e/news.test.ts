@@ -129,3 +129,17 @@ test('the detail opened without an item shows the way back', async ({ page }) =>
   await news.shell.open('/news');
   await expect(news.shell.top.getByTestId('missing-handover')).toBeVisible();
 });
+
+test('a failed first load shows no rows and offers a retry that loads the tab', async ({ page, backend }) => {
+  const news = new NewsPageObject(page);
+  await news.shell.acceptTermsBeforeStart();
+  await page.goto('/');
+  await news.shell.expectMainPage();
+  await backend.fault('news/list', '500');
+  await news.shell.tab('资讯').click();
+  const retry = news.root.getByRole('button', { name: /加载失败/ });
+  await expect(retry).toBeVisible();
+  await expect(news.rows(0)).toHaveCount(0);
+  await retry.click();
+  await expect(news.rows(0).first()).toContainText('线缆行业在线检测趋势（1）');
+});

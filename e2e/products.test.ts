@@ -204,3 +204,30 @@ test('a search without results says "暂无数据"', async ({ page, backend }) =
   await products.search('没有这种产品');
   await expect(products.panel(0).getByText('暂无数据')).toBeVisible();
 });
+
+test('a failed further page leaves the grid as it was; coming back to the end asks again', async ({
+  page,
+  backend,
+}) => {
+  const products = new ProductsPageObject(page, backend);
+  const asked: string[] = [];
+  await products.open('/product/list', async () => {
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/app/product/list') asked.push(url.searchParams.get('page')!);
+    });
+  });
+  await expect(products.cells(0).first()).toBeVisible();
+  await backend.fault('product/list', '500');
+  await products.scrollToEnd(0);
+  await expect.poll(() => asked).toEqual(['1', '2']);
+  await page.waitForTimeout(300);
+  await expect(products.panel(0).getByText('数据采集模块 DA-8')).toBeVisible();
+  await expect(products.panel(0).getByText('暂无数据')).toHaveCount(0);
+  // Away from the end and back: the page is asked for again, and arrives.
+  await products.scroller(0).evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(200);
+  await products.scrollToEnd(0);
+  await expect(products.panel(0).getByText('智能测量软件授权')).toBeVisible();
+  expect(asked).toEqual(['1', '2', '2']);
+});
