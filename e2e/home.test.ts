@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { swipeAcross } from './support/gestures';
 import { HomePageObject, topNews } from './support/pages/home_page';
@@ -178,4 +178,33 @@ test('a failed banner load keeps the progress ring; the rest of the page still l
   await expect(home.cells.first()).toBeVisible();
   await expect(home.banners.getByRole('progressbar')).toBeVisible();
   await expect(home.newsTitle).not.toHaveText('暂无资讯');
+});
+
+test('scrolled down the header folds to the news line and the tabs; a little back up shows all of it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.cells.nth(3)).toBeVisible();
+  const top = async (target: Locator) => (await target.boundingBox())!.y;
+  const scrollerTop = await top(home.scroller);
+  const scrollTo = (y: number) => home.scroller.evaluate((el, to) => el.scrollTo(0, to), y);
+
+  for (const y of [200, 400, 600]) await scrollTo(y);
+  await expect
+    .poll(async () => (await home.banners.boundingBox())!.y + (await home.banners.boundingBox())!.height)
+    .toBeLessThanOrEqual(scrollerTop + 1);
+  expect(await top(home.newsLine)).toBeGreaterThanOrEqual(scrollerTop);
+  expect(await top(home.tab('推荐'))).toBeGreaterThan(await top(home.newsLine));
+  await page.screenshot({ path: '/tmp/x/home_folded_360.png' });
+
+  await scrollTo(580);
+  await expect.poll(() => top(home.banners)).toBeCloseTo(scrollerTop, 0);
+  await page.screenshot({ path: '/tmp/x/home_floating_360.png' });
+
+  await scrollTo(700);
+  await expect
+    .poll(async () => (await home.banners.boundingBox())!.y + (await home.banners.boundingBox())!.height)
+    .toBeLessThanOrEqual(scrollerTop + 1);
 });

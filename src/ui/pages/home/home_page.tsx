@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useGlobalModel, useGlobalModelOnce } from '../../../config/provider_manager';
 import { TempManager } from '../../../config/temp_manager';
 import { RouterHelper } from '../../../helper/router_helper';
@@ -39,18 +48,20 @@ export function HomePage(): ReactNode {
   });
   const [tab, setTab] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const headerRef = useRef<HTMLDivElement>(null);
+  /** The part of the header that scrolls away: banners and quick buttons. */
+  const foldRef = useRef<HTMLDivElement>(null);
   const positions = useRef<number[]>([0, 0, 0]);
   const pendingScroll = useRef<number | null>(null);
+  const header = useFloatingHeader(scrollRef, foldRef);
 
   const selectTab = (i: number): void => {
     const scroller = scrollRef.current;
-    const header = headerRef.current?.offsetHeight ?? 0;
+    const fold = foldRef.current?.offsetHeight ?? 0;
     if (scroller) {
       positions.current[tab] = scroller.scrollTop;
       // With the header open every tab starts under it; collapsed, each tab goes back where it was.
       pendingScroll.current =
-        scroller.scrollTop < header ? scroller.scrollTop : Math.max(header, positions.current[i] ?? 0);
+        scroller.scrollTop < fold ? scroller.scrollTop : Math.max(fold, positions.current[i] ?? 0);
     }
     setTab(i);
   };
@@ -65,13 +76,20 @@ export function HomePage(): ReactNode {
     <div className="home-page" data-testid="tab-首页">
       {invisibleDarkAppBar(theme)}
       <_HomeSearchBar />
-      <div ref={scrollRef} className="home-page__scroll" data-testid="home-scroll">
-        <div ref={headerRef} className="home-page__header">
-          <_Banners home={home} />
-          <_QuickButtons />
+      <div ref={scrollRef} className="home-page__scroll" data-testid="home-scroll" onScroll={header.onScroll}>
+        <div
+          className="home-page__header"
+          data-floating={header.floating || undefined}
+          data-under={header.under || undefined}
+          data-testid="home-header"
+        >
+          <div ref={foldRef}>
+            <_Banners home={home} />
+            <_QuickButtons />
+          </div>
           <_NewsLine home={home} />
+          <_HomeTabBarWidget tabs={tabs} current={tab} onSelect={selectTab} />
         </div>
-        <_HomeTabBarWidget tabs={tabs} current={tab} onSelect={selectTab} />
         <div
           className="home-page__grid"
           role="tabpanel"
@@ -84,6 +102,34 @@ export function HomePage(): ReactNode {
       </div>
     </div>
   );
+}
+
+/** A scroll this many pixels towards the top brings the whole header back. */
+const FLOAT_AFTER_PX = 4;
+
+/**
+ * The collapsing header: scrolled down, it folds to the news line and the tab bar, which stay
+ * pinned; any scroll back up shows all of it again at once, wherever the grid stands.
+ */
+function useFloatingHeader(
+  scrollRef: RefObject<HTMLElement | null>,
+  foldRef: RefObject<HTMLElement | null>,
+): { floating: boolean; under: boolean; onScroll: () => void } {
+  const [state, setState] = useState({ floating: false, under: false });
+  const last = useRef(0);
+  const onScroll = (): void => {
+    const y = scrollRef.current?.scrollTop ?? 0;
+    const dy = y - last.current;
+    last.current = y;
+    const under = y > 0;
+    let floating = state.floating;
+    if (dy <= -FLOAT_AFTER_PX) floating = true;
+    else if (dy >= FLOAT_AFTER_PX) floating = false;
+    // Back at the top the header is simply open.
+    if (y <= (foldRef.current?.offsetHeight ?? 0)) floating = false;
+    if (floating !== state.floating || under !== state.under) setState({ floating, under });
+  };
+  return { ...state, onScroll };
 }
 
 function _HomeSearchBar(): ReactNode {
