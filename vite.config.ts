@@ -30,11 +30,61 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Modules of the road to the home tab that load on demand: the splash and main pages, and the web
+ * halves of the native plugins that start-up calls. Their chunks are announced in index.html, so the
+ * browser fetches them beside the entry instead of one round trip after another.
+ */
+const FIRST_SCREEN = [
+  /\/src\/ui\/pages\/splash_page\.tsx$/,
+  /\/src\/ui\/pages\/tab\/main_page\.tsx$/,
+  /\/src\/platform\/im_channel_web\.ts$/,
+  /\/@capacitor\/(app|preferences|screen-orientation)\/dist\/esm\/web\.js$/,
+  /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+];
+
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'vessaro-preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const files = new Set<string>();
+        const add = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+          if (id && FIRST_SCREEN.some((pattern) => pattern.test(id))) add(chunk.fileName);
+        }
+        const tags = [...files]
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+        return { html, tags };
+      },
+    },
+  };
+}
+
 // The demo back-end listens on 8080; the dev server forwards the API to it.
 const backend = process.env.VESSARO_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadFirstScreen(), precompress()],
   server: {
     proxy: {
       '/app/': { target: backend, ws: true, changeOrigin: false },

@@ -1,5 +1,6 @@
 import { caseName, FAULT_CASES } from './support/fault_cases';
 import { E2E_CLIENT_TIMEOUT_MS, expect, test } from './support/fixtures';
+import { LoginPage } from './support/pages/login_page';
 import { ShellPage } from './support/pages/shell_page';
 
 const PHONE = '13800000001';
@@ -18,9 +19,12 @@ for (const c of FAULT_CASES) {
     await shell.open('/login');
     await expect(shell.top).toHaveAttribute('data-route', '/login');
 
-    const phone = shell.top.getByRole('textbox', { name: '手机号' });
-    const password = shell.top.getByPlaceholder('密码');
-    const submit = shell.top.getByRole('button', { name: '登录' });
+    const login = new LoginPage(page, shell.top);
+    await login.tab('密码登录').click();
+    await login.agree();
+    const phone = login.phone();
+    const password = login.password;
+    const submit = login.signInButton();
     await backend.fault('login2', c.kind, c.opts);
     await phone.fill(PHONE);
     await password.fill(PASSWORD);
@@ -33,6 +37,7 @@ for (const c of FAULT_CASES) {
     await expect(phone).toHaveValue(PHONE);
     await expect(password).toHaveValue(PASSWORD);
     await expect(submit).toBeEnabled();
+    await expect(login.spinner()).toHaveCount(0);
 
     await submit.click();
     await expect(shell.top).not.toHaveAttribute('data-route', '/login');

@@ -12,6 +12,22 @@ import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
+/** The initial JavaScript of the home tab, gzipped, that the first load must stay within. */
+const BUDGET_GZIP = 150 * 1024;
+/** A slow 4G link as Lighthouse's mobile profile throttles it in DevTools (562.5 ms, 1474.56 / 675 kbit/s). */
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const PROFILES = [
+  { name: `the CPU slowed ${CPU_SLOWDOWN}×, no network throttling`, network: null },
+  {
+    name: `the CPU slowed ${CPU_SLOWDOWN}× and a slow 4G link (Lighthouse's mobile throttling)`,
+    network: SLOW_4G,
+  },
+];
 const HOME_TAB = '[data-testid="tab-首页"]';
 
 const executablePath = findChromium();
@@ -54,46 +70,51 @@ function sentSizes(pathname) {
 }
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const runs = [];
+const runs = new Map(PROFILES.map((p) => [p, []]));
 let scripts = [];
 try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
-    const page = await context.newPage();
-    await page.addInitScript((homeTab) => {
-      localStorage.setItem('CapacitorStorage.agree', 'true');
-      const marks = { fcp: null, lcp: null, home: null };
-      window.__loadMarks = marks;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
-      }).observe({ type: 'paint', buffered: true });
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) marks.lcp = e.startTime;
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-      new MutationObserver(() => {
-        if (marks.home === null && document.querySelector(homeTab)) {
-          // The frame that draws it.
-          requestAnimationFrame(() => (marks.home ??= performance.now()));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, HOME_TAB);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(origin);
-    await page.waitForSelector(HOME_TAB, { timeout: 60_000 });
-    await page.waitForFunction(() => window.__loadMarks.home !== null);
-    const result = await page.evaluate(() => {
-      const marks = window.__loadMarks;
-      const loaded = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= marks.home && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => ({ path: new URL(e.name).pathname, transfer: e.transferSize }));
-      return { ...marks, loaded };
-    });
-    scripts = result.loaded;
-    runs.push(result);
-    await context.close();
-  }
+  for (const profile of PROFILES)
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+      const page = await context.newPage();
+      await page.addInitScript((homeTab) => {
+        localStorage.setItem('CapacitorStorage.agree', 'true');
+        const marks = { fcp: null, lcp: null, home: null };
+        window.__loadMarks = marks;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+        }).observe({ type: 'paint', buffered: true });
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) marks.lcp = e.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        new MutationObserver(() => {
+          if (marks.home === null && document.querySelector(homeTab)) {
+            // The frame that draws it.
+            requestAnimationFrame(() => (marks.home ??= performance.now()));
+          }
+        }).observe(document, { childList: true, subtree: true });
+      }, HOME_TAB);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      if (profile.network) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', profile.network);
+      }
+      await page.goto(origin);
+      await page.waitForSelector(HOME_TAB, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__loadMarks.home !== null);
+      const result = await page.evaluate(() => {
+        const marks = window.__loadMarks;
+        const loaded = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= marks.home && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => ({ path: new URL(e.name).pathname, transfer: e.transferSize }));
+        return { ...marks, loaded };
+      });
+      if (profile.network === null) scripts = result.loaded;
+      runs.get(profile).push(result);
+      await context.close();
+    }
 } finally {
   await browser.close();
   server.kill();
@@ -115,7 +136,12 @@ for (const { path } of scripts) {
 console.log(
   `  ${'sum'.padEnd(44)} gzip ${kb(sum.gzip).padStart(9)}   br ${kb(sum.br).padStart(9)}   raw ${kb(sum.raw).padStart(9)}`,
 );
-console.log(`\nWith the CPU slowed ${CPU_SLOWDOWN}×, no network throttling, median of ${RUNS} cold loads:`);
-console.log(`  first screen (first contentful paint): ${ms(median(runs.map((r) => r.fcp)))}`);
-console.log(`  largest contentful paint so far:       ${ms(median(runs.map((r) => r.lcp ?? r.fcp)))}`);
-console.log(`  home tab drawn (after the splash wait): ${ms(median(runs.map((r) => r.home)))}`);
+console.log(
+  `  home tab's initial JavaScript: ${kb(sum.gzip)} gzipped, ${sum.gzip <= BUDGET_GZIP ? 'within' : 'OVER'} the budget of ${kb(BUDGET_GZIP)}`,
+);
+for (const [profile, results] of runs) {
+  console.log(`\nWith ${profile.name}, median of ${RUNS} cold loads:`);
+  console.log(`  first screen (first contentful paint):  ${ms(median(results.map((r) => r.fcp)))}`);
+  console.log(`  largest contentful paint so far:        ${ms(median(results.map((r) => r.lcp ?? r.fcp)))}`);
+  console.log(`  home tab drawn (after the splash wait): ${ms(median(results.map((r) => r.home)))}`);
+}

@@ -50,7 +50,7 @@ export function probeMachine() {
 export function installPlan(machine) {
   const missing = [...(machine.chromium ? [] : ['chromium']), ...(machine.cjkFont ? [] : ['fonts-noto-cjk'])];
   if (missing.length === 0) return { kind: 'ready' };
-  const manual = `sudo apt-get update && sudo apt-get install -y ${missing.join(' ')}`;
+  const command = (sudo) => `${sudo}apt-get update && ${sudo}apt-get install -y ${missing.join(' ')}`;
   if (!machine.hasAptGet) {
     return {
       kind: 'cannot',
@@ -64,14 +64,14 @@ export function installPlan(machine) {
     return {
       kind: 'cannot',
       missing,
-      message: `The browser tests need ${missing.join(' and ')}, and installing needs root. Run as root:\n  ${manual.replaceAll('sudo ', '')}`,
+      message: `The browser tests need ${missing.join(' and ')}, and installing needs root. Run as root:\n  ${command('')}`,
     };
   }
   const sudo = machine.isRoot ? [] : ['sudo'];
   return {
     kind: 'install',
     missing,
-    manual,
+    manual: command(machine.isRoot ? '' : 'sudo '),
     steps: [
       [...sudo, 'apt-get', 'update', '-qq'],
       [...sudo, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', ...missing],

@@ -68,11 +68,17 @@ describe('the browser-test step before it starts', () => {
       { installWorks: false },
       'sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk',
     ],
+    [
+      'the install failing as root',
+      { ...debian, isRoot: true, hasSudo: false },
+      { installWorks: false },
+      'Run:\n  apt-get update && apt-get install -y chromium fonts-noto-cjk',
+    ],
     ['no apt-get', { ...debian, hasAptGet: false }, {}, 'CHROMIUM_PATH'],
   ])('stops with the command to run when it cannot install: %s', (_, machine, opts, command) => {
     const r = attempt(machine, opts);
     expect(r.ok).toBe(false);
     expect(r.out).toContain(command);
-    if (!machine.hasAptGet || !machine.hasSudo) expect(r.commands).toEqual([]);
+    if (!machine.hasAptGet || (!machine.isRoot && !machine.hasSudo)) expect(r.commands).toEqual([]);
   });
 });

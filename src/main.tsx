@@ -16,6 +16,7 @@ import { NavigatorView } from './platform/navigator_view';
 import { vertical } from './platform/orientation';
 import { RouteTable } from './routers/route_table';
 import { Routers } from './routers/routers';
+import { openOverMain, outsidePath } from './routers/start_path';
 import './style/app.css';
 import { BusyDialogHost } from './ui/widgets/busy_dialog_host';
 import { ToastHost } from './ui/widgets/toast_host';
@@ -73,6 +74,8 @@ async function main(): Promise<void> {
   await StorageManager.init();
   ENV.handleException(() => {
     Routers.configureRoutes(RouteTable.instance);
+    // Read once, before the history takes over the address.
+    const fromOutside = outsidePath(window.location);
     document.title = TITLE;
     const navigator = new Navigator(
       (settings) => RouteTable.instance.generate(settings),
@@ -81,6 +84,7 @@ async function main(): Promise<void> {
     navigator.onExit = exitApp;
     listenBackButton(() => navigator.back());
     exposeToAutomation(navigator);
+    if (fromOutside !== null) openOverMain(navigator, fromOutside);
     void navigator.push(INITIAL_ROUTE);
     createRoot(document.getElementById('root')!).render(
       <StrictMode>

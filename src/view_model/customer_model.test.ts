@@ -1,3 +1,4 @@
+import { HttpException } from '../net/api_server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CompanyApplyListResult } from '../model/company';
 import { Customer, CustomerListResult } from '../model/customer';
@@ -82,19 +83,35 @@ describe('CustomersModel actions', () => {
 
 describe('CompanyAppliesModel.applyCompany', () => {
   it.each([
-    [0, 2],
-    [1, 1],
-  ])('with reply code %d loads page 1 %d time(s)', async (code, loads) => {
+    [0, 2, true, ''],
+    [1, 1, false, '已申请过该公司'],
+  ])('with reply code %d loads page 1 %d time(s), answers %s', async (code, loads, ok, msg) => {
     const list = vi
       .spyOn(CompanyRepository, 'getApplies')
       .mockResolvedValue(new CompanyApplyListResult(0, null, []));
-    vi.spyOn(CompanyRepository, 'applyCompany').mockResolvedValue(new ResponseResult(code, null, null));
+    vi.spyOn(CompanyRepository, 'applyCompany').mockResolvedValue(
+      new ResponseResult(code, msg || null, null),
+    );
     const m = new CompanyAppliesModel();
     await m.init();
-    await m.applyCompany('co1');
+    expect(await m.applyCompany('co1')).toBe(ok);
     await vi.waitFor(() => expect(m.busy).toBe(false));
     expect(list).toHaveBeenCalledTimes(loads);
     expect(list.mock.calls.every(([page]) => page === 1)).toBe(true);
+    expect(m.errMsg).toBe(msg);
+  });
+
+  it('a failed exchange answers false with the short text, and sends nothing more', async () => {
+    const list = vi
+      .spyOn(CompanyRepository, 'getApplies')
+      .mockResolvedValue(new CompanyApplyListResult(0, null, []));
+    vi.spyOn(CompanyRepository, 'applyCompany').mockRejectedValue(
+      new HttpException('POST', 'company/apply', 0, '', null),
+    );
+    const m = new CompanyAppliesModel();
+    await m.init();
+    expect(await m.applyCompany('co1')).toBe(false);
+    expect([m.errMsg, list.mock.calls.length]).toEqual(['网络连接失败', 1]);
   });
 });
 

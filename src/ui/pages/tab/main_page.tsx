@@ -6,6 +6,7 @@ import { ThemeHelper } from '../../../helper/theme_helper';
 import { useNavContext, useWillPop } from '../../../platform/navigator_view';
 import { Application } from '../../../routers/application';
 import { DesignUnits } from '../../../style/design_units';
+import { prefetchDialog } from '../../widgets/dialog_widgets';
 import { HomePage } from '../home/home_page';
 
 export interface MainPageProps {
@@ -32,6 +33,7 @@ const PAGES: readonly ComponentType[] = [
 
 function prefetchLaterTabs(): void {
   for (const load of LATER_TABS) void load().catch(() => undefined);
+  prefetchDialog();
 }
 
 /** The five top-level pages behind the bottom bar; each is made when first shown and then kept. */
