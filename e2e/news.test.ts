@@ -74,7 +74,7 @@ test('opening an item reports the read once, shows the count it had, and back re
   await expect(news.detailCount).toHaveText('113');
   await page.screenshot({ path: '/tmp/x/news_detail_360.png' });
 
-  await page.goBack();
+  await news.shell.top.getByRole('img', { name: '返回' }).click();
   await news.shell.expectMainPage();
   await expect(row).toContainText('浏览:114次');
   const q = await newsListQueries(backend.requests);
