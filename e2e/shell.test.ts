@@ -42,13 +42,14 @@ test('the bottom bar switches tabs, and each tab keeps its state', async ({ page
     await expect(shell.tab(label)).toBeVisible();
 
   await shell.tab('资讯').click();
-  await shell.tabPage('资讯').getByRole('button', { name: '资讯 计数 0' }).click();
-  await shell.tabPage('资讯').getByRole('button', { name: '资讯 计数 1' }).click();
+  const companyNews = shell.tabPage('资讯').getByRole('tab', { name: '企业动态' });
+  await companyNews.click();
+  await expect(companyNews).toHaveAttribute('aria-selected', 'true');
   await shell.tab('进货单').click();
   await expect(shell.tabPage('进货单')).toBeVisible();
   await expect(shell.tabPage('资讯')).toBeHidden();
   await shell.tab('资讯').click();
-  await expect(shell.tabPage('资讯').getByRole('button', { name: '资讯 计数 2' })).toBeVisible();
+  await expect(companyNews).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a guarded route shows the sign-in screen until a user signs in there', async ({ page }) => {

@@ -1,23 +1,41 @@
 import type { Locator, Page } from '@playwright/test';
+import type { Backend } from '../fixtures';
 import { ShellPage } from './shell_page';
 
 /** The product list and search screen, "/product/list". */
 export class ProductsPageObject {
   readonly shell: ShellPage;
+  /** Requests the server had seen before this screen opened (the home tab's own loads). */
+  private _before = 0;
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    readonly backend: Backend,
+  ) {
     this.shell = new ShellPage(page);
+  }
+
+  /** The query of every product-list request this screen sent, in order. */
+  async queries(): Promise<URLSearchParams[]> {
+    return (await this.backend.requests())
+      .slice(this._before)
+      .filter((r) => r.url.startsWith('/app/product/list?'))
+      .map((r) => new URLSearchParams(r.url.split('?')[1]));
   }
 
   get root(): Locator {
     return this.shell.top.getByTestId('products-page');
   }
 
-  /** Starts the app on the main page, then opens `path` over it. */
-  async open(path = '/product/list'): Promise<void> {
+  /** Starts the app on the main page, runs `beforeOpen`, then opens `path` over it. */
+  async open(path = '/product/list', beforeOpen?: () => Promise<void>): Promise<void> {
     await this.shell.acceptTermsBeforeStart();
     await this.page.goto('/');
     await this.shell.expectMainPage();
+    // The home tab loads its first grid page; what follows belongs to this screen.
+    await this.shell.tabPage('首页').getByTestId('product-cell').first().waitFor();
+    this._before = (await this.backend.requests()).length;
+    await beforeOpen?.();
     await this.shell.open(path);
     await this.root.waitFor();
   }
@@ -84,13 +102,4 @@ export class ProductsPageObject {
   async reset(): Promise<void> {
     await this.page.getByRole('button', { name: '重置' }).click();
   }
-}
-
-/** The query of every product-list request since the last reset, in order. */
-export async function productListQueries(
-  requests: () => Promise<{ method: string; url: string }[]>,
-): Promise<URLSearchParams[]> {
-  return (await requests())
-    .filter((r) => r.url.startsWith('/app/product/list?'))
-    .map((r) => new URLSearchParams(r.url.split('?')[1]));
 }

@@ -67,7 +67,12 @@ function _GridBody(props: ProductGridWidgetProps): ReactNode {
   const ownScroller = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? ownScroller;
   let content: ReactNode;
-  if (model.state === ViewState.initing || model.state === ViewState.refreshing) {
+  // Before its first load has begun (it starts once the grid is bound), the model counts as loading.
+  if (
+    model.state === ViewState.uninit ||
+    model.state === ViewState.initing ||
+    model.state === ViewState.refreshing
+  ) {
     content = (
       <div className="product-grid__centre" data-testid="product-grid-loading">
         <CircularProgress size={28} strokeWidth={2} />
@@ -100,25 +105,25 @@ function _Grid(props: {
   const [width, setWidth] = useState(0);
   const [margin, setMargin] = useState(0);
 
+  // The grid's width and where it starts inside the scroller (which may hold a header above it),
+  // measured once and again on resizes only: measuring on every render would force a layout per
+  // scrolled frame.
   useLayoutEffect(() => {
     const body = bodyRef.current;
-    if (!body) return;
-    const measure = (): void => setWidth(body.clientWidth);
+    const scroller = scrollRef.current;
+    if (!body || !scroller) return;
+    const measure = (): void => {
+      setWidth(body.clientWidth);
+      const offset =
+        body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((m) => (Math.abs(offset - m) >= 1 ? offset : m));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(body);
+    observer.observe(scroller);
     return () => observer.disconnect();
-  }, []);
-
-  // Where the grid starts inside the scroller, which may hold a header above it.
-  useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    const body = bodyRef.current;
-    if (!scroller || !body) return;
-    const offset =
-      body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(offset - margin) >= 1) setMargin(offset);
-  });
+  }, [scrollRef]);
 
   const cellWidth = width > 0 ? (width - GAP * (columns - 1)) / columns : 0;
   const cellHeight = cellWidth / CELL_RATIO;

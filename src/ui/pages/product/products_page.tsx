@@ -1,4 +1,4 @@
-import { Button, Input, Popup, Radio, Tabs } from 'antd-mobile';
+import { Button, Input, Popup, Tabs } from 'antd-mobile';
 import { FilterOutline, LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
@@ -10,42 +10,13 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { invisibleLightAppBar } from '../../widgets/invisible_app_bar';
 import { ProductGridWidget } from '../../widgets/product_grid_widget';
 import { ProductSearchWidget } from '../../widgets/product_search_widget';
+import { useTabSwipe } from '../../widgets/use_tab_swipe';
+import { categoriesOf, priceDigits, priceRange, PRICE_MAX_LENGTH, type Category } from './product_filter';
 import './products_page.css';
 
 export interface ProductsPageProps {
   /** The tab shown first: 0 "全部", 1 "推荐", 2 "精选", 3 "实惠". */
   category: number;
-}
-
-export interface Category {
-  id: string;
-  text: string;
-}
-
-/** Sent for an empty lower or upper bound of the price range. */
-export const PRICE_FLOOR = '0';
-export const PRICE_CEILING = '99999999999';
-const PRICE_MAX_LENGTH = 9;
-
-/** The price range as the server takes it: "low,high", an empty bound widened to the floor or ceiling. */
-export function priceRange(low: string, high: string): string {
-  return `${low === '' ? PRICE_FLOOR : low},${high === '' ? PRICE_CEILING : high}`;
-}
-
-/** What a price field keeps of typed text: digits only, at most nine. */
-export function priceDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, PRICE_MAX_LENGTH);
-}
-
-/** The categories of a reply's data; anything that is not an id with a text is left out. */
-export function categoriesOf(data: unknown): Category[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((c: unknown) => {
-    if (c === null || typeof c !== 'object') return [];
-    const { id, text } = c as Record<string, unknown>;
-    if ((typeof id !== 'string' && typeof id !== 'number') || typeof text !== 'string') return [];
-    return [{ id: String(id), text }];
-  });
 }
 
 /** The catalogue and the product search: four tabs of grids sharing one search field and one filter. */
@@ -81,6 +52,8 @@ export function ProductsPage(props: ProductsPageProps): ReactNode {
     setTab(i);
     setShown((s) => (s.has(i) ? s : new Set([...s, i])));
   };
+
+  const swipe = useTabSwipe(tab, titles.length, selectTab);
 
   const search = (text: string): void => {
     if (!mounted.current) return;
@@ -153,7 +126,7 @@ export function ProductsPage(props: ProductsPageProps): ReactNode {
           <FilterOutline />
         </button>
       </div>
-      <div className="products-page__body">
+      <div className="products-page__body" data-testid="products-tab-view" {...swipe}>
         {models.map((model, i) =>
           shown.has(i) ? (
             <div
@@ -229,19 +202,24 @@ export function CategoryRadioList(props: {
   return (
     <div className="category-radio-list">
       <div className="products-drawer__title">类别:</div>
-      <Radio.Group
-        value={selected}
-        onChange={(v) => {
-          setSelected(String(v));
-          props.onChange(String(v));
-        }}
-      >
+      <div role="radiogroup" aria-label="类别">
         {props.categories.map((c) => (
-          <Radio key={c.id} value={c.id} className="category-radio-list__row">
+          <button
+            key={c.id}
+            type="button"
+            role="radio"
+            aria-checked={c.id === selected}
+            className="category-radio-list__row"
+            onClick={() => {
+              setSelected(c.id);
+              props.onChange(c.id);
+            }}
+          >
+            <span className="category-radio-list__mark" aria-hidden />
             {c.text}
-          </Radio>
+          </button>
         ))}
-      </Radio.Group>
+      </div>
     </div>
   );
 }
