@@ -5,7 +5,11 @@ import { RouterHelper } from '../../helper/router_helper';
 import { useNavContext } from '../../platform/navigator_view';
 
 /** The 40 px app bar of a monitoring screen: the device name, back, and the screen's actions. */
-export function MonitorBar(props: { title: string; actions?: ReactNode; onSettings?: () => void }): ReactNode {
+export function MonitorBar(props: {
+  title: string;
+  actions?: ReactNode;
+  onSettings?: () => void;
+}): ReactNode {
   const context = useNavContext();
   return (
     <NavBar

@@ -1,7 +1,15 @@
 import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   RefreshFooterState,
   RefreshHeaderState,
@@ -127,6 +135,10 @@ function VirtualRows<T>(props: {
   const { items, renderItem, itemKey } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // The scroller's ref is attached after this control's first layout pass; one more render lets the
+  // virtualizer find it (rows mounted together with the list would otherwise never appear).
+  const [, setScrollerSeen] = useState(false);
+  useEffect(() => setScrollerSeen(true), []);
   useLayoutEffect(() => {
     const scroller = props.scrollRef.current;
     const list = listRef.current;

@@ -96,7 +96,13 @@ function _DevicePageStateV3({ handover }: { handover: MonitorHandover }): ReactN
       <div className="monitor-body">
         <div className="device-values">
           {tiles.map((tile, i) => (
-            <div key={i} className="device-value" data-testid="device-value" role="group" aria-label={tile.path}>
+            <div
+              key={i}
+              className="device-value"
+              data-testid="device-value"
+              role="group"
+              aria-label={tile.path}
+            >
               <div className="device-value__path">{tile.path}</div>
               <div className="device-value__value" data-testid="device-value-text">
                 {tile.value}

@@ -80,12 +80,10 @@ function _DeviceView(props: { device: Device; index: number }): ReactNode {
   };
   const serial = device.productSN === null ? NO_SERIAL : device.productSN;
   return (
-    <div
-      className="device-row"
-      data-testid="device-row"
-      style={{ marginTop: index === 0 ? 0 : 5 }}
-    >
-      <div className="device-row__cover">{ImageHelper.cache(device.coverImage, { width: 150, height: 150, fit: 'contain' })}</div>
+    <div className="device-row" data-testid="device-row" style={{ marginTop: index === 0 ? 0 : 5 }}>
+      <div className="device-row__cover">
+        {ImageHelper.cache(device.coverImage, { width: 150, height: 150, fit: 'contain' })}
+      </div>
       <div className="device-row__text">
         <div>SN: {serial}</div>
         <div>订单: {device.orderCode ?? ''}</div>

@@ -10,7 +10,11 @@ import { pushMonitorHandover, type MonitorHandover } from './monitor_handover';
  * The chart model of a monitoring screen, held in the orientation its configuration asks for while
  * the screen lives; closing restores portrait and disposes the model, so a late reply draws nothing.
  */
-export function useChartScreen(handover: MonitorHandover, mode: 'live' | 'log', onBound: (m: DeviceModelV2) => () => void) {
+export function useChartScreen(
+  handover: MonitorHandover,
+  mode: 'live' | 'log',
+  onBound: (m: DeviceModelV2) => () => void,
+) {
   const [model] = useState(() => {
     const sn = handover.device.productSN;
     // The log asks for a stand-in serial when the device has none.

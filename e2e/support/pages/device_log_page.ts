@@ -1,0 +1,21 @@
+import { expect, type Locator } from '@playwright/test';
+import { ChartPage } from './device_chart_page';
+
+/** The device log: the chart page's charts, a unit menu and a start picker. */
+export class DeviceLogPage extends ChartPage {
+  get units(): Locator {
+    return this.root.getByRole('combobox', { name: '根号' });
+  }
+
+  async pickStart(year: string, month: string, day: string, hour: string, minute: string): Promise<void> {
+    await this.root.getByRole('button', { name: '选择时间' }).click();
+    const picker = this.page.locator('.adm-picker');
+    await expect(picker).toBeVisible();
+    const columns = picker.locator('.adm-picker-view-column');
+    const values = [year, month, day, hour, minute];
+    for (let i = 0; i < values.length; i++) {
+      await columns.nth(i).getByText(values[i]!, { exact: true }).click();
+    }
+    await picker.getByText('确认', { exact: true }).click();
+  }
+}
