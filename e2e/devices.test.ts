@@ -1,21 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, test, type Backend } from './support/fixtures';
-import { openDevicesSignedIn } from './support/pages/device_support';
+import { openDevicesSignedIn, rewriteCfg } from './support/pages/device_support';
 import { ShellPage } from './support/pages/shell_page';
 
 async function cfgRequests(backend: Backend): Promise<string[]> {
   return (await backend.requests())
     .filter((r) => r.method === 'GET' && r.url.startsWith('/app/product/monitor/cfg'))
     .map((r) => r.url);
-}
-
-/** Lets the test rewrite the configuration reply of the device list's rows. */
-async function rewriteCfg(page: Page, change: (data: Record<string, unknown>) => unknown): Promise<void> {
-  await page.route('**/app/product/monitor/cfg?**', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: Record<string, unknown> };
-    await route.fulfill({ response, json: { ...body, data: change(body.data) } });
-  });
 }
 
 test('each row shows serial, order, name and model, and an unbound device says so', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { RoutePage } from './route_page';
 
 /** What the chart widget reports of one drawn chart (its canvas holds no text). */
@@ -28,6 +28,12 @@ export class ChartPage extends RoutePage {
 
   chip(chartTitle: string, channel: string): Locator {
     return this.block(chartTitle).getByRole('button', { name: channel, exact: true });
+  }
+
+  /** Waits until the screen is drawn and its beat (or first load) has started. */
+  async ready(): Promise<void> {
+    await expect(this.root.getByRole('button', { name: '监控设置' })).toBeVisible();
+    await this.page.waitForTimeout(50);
   }
 
   async settings(): Promise<void> {
