@@ -64,8 +64,10 @@ test('one request a second, each for the window one second later, drawn against 
     ['od_2', true],
   ]);
   expect(od!.data.map((column) => column.length)).toEqual([31, 31, 31]);
-  for (const column of od!.data.slice(1))
-    for (const y of column) (expect(y).toBeGreaterThanOrEqual(9.88), expect(y).toBeLessThanOrEqual(10.12));
+  // Every drawn value lies within the pins.
+  const values = od!.data.slice(1).flat() as number[];
+  expect(Math.min(...values)).toBeGreaterThanOrEqual(9.88);
+  expect(Math.max(...values)).toBeLessThanOrEqual(10.12);
   expect(ov).toMatchObject({ title: '椭圆度', titles: ['负公差0.05', '标称值0.05', '正公差0.03'] });
   // Height factor 1: a block 240 high.
   expect((await charts.block('外径').locator('.device-chart__plot').boundingBox())!.height).toBe(240);
