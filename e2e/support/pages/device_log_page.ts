@@ -11,11 +11,19 @@ export class DeviceLogPage extends ChartPage {
     await this.root.getByRole('button', { name: '选择时间' }).click();
     const picker = this.page.locator('.adm-picker');
     await expect(picker).toBeVisible();
+    // The sheet rises on animation frames, which the page clock holds.
+    await this.page.clock.runFor(500);
     const columns = picker.locator('.adm-picker-view-column');
     const values = [year, month, day, hour, minute];
     for (let i = 0; i < values.length; i++) {
-      await columns.nth(i).getByText(values[i]!, { exact: true }).click();
+      // Items off the wheel's window are not hit by a pointer; the item's own click selects it.
+      await columns
+        .nth(i)
+        .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${values[i]}$`) })
+        .dispatchEvent('click');
+      await this.page.clock.runFor(300);
     }
     await picker.getByText('确认', { exact: true }).click();
+    await this.page.clock.runFor(500);
   }
 }

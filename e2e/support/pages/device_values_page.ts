@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { RoutePage } from './route_page';
 
 /** The live values: one tile a chosen path. */
@@ -17,6 +17,12 @@ export class DeviceValuesPage extends RoutePage {
       ]);
     }
     return out;
+  }
+
+  /** Waits until the screen is drawn and its polling has started. */
+  async ready(): Promise<void> {
+    await expect(this.root.getByRole('button', { name: '监控设置' })).toBeVisible();
+    await this.page.waitForTimeout(50);
   }
 
   async settings(): Promise<void> {
