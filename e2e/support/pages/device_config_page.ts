@@ -21,9 +21,15 @@ export class DeviceConfigPage extends RoutePage {
 
   /** Taps the slider's track at a fraction of its length. */
   async setSlider(label: string, fraction: number): Promise<void> {
-    const track = this.slider(label).locator('.adm-slider');
-    const box = (await track.boundingBox())!;
+    const box = (await this.slider(label).locator('.adm-slider-track').boundingBox())!;
     await this.page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+  }
+
+  /** The slider's range and value, as it tells assistive technology. */
+  async sliderRange(label: string): Promise<[number, number, number]> {
+    const thumb = this.slider(label).getByRole('slider');
+    const read = async (name: string) => Number(await thumb.getAttribute(name));
+    return [await read('aria-valuemin'), await read('aria-valuemax'), await read('aria-valuenow')];
   }
 
   radio(name: string): Locator {
