@@ -185,11 +185,11 @@ test('the chart page at 360×640 and 640×360', async ({ page }) => {
   const charts = await openCharts(page);
   await page.clock.runFor(1000);
   await expect(charts.blocks).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/chart_360x640.png' });
+  await page.screenshot({ path: test.info().outputPath('chart_360x640.png') });
   await page.setViewportSize({ width: 640, height: 360 });
   await page.clock.runFor(1000);
   await page.waitForTimeout(200);
-  await page.screenshot({ path: '/tmp/chart_640x360.png' });
+  await page.screenshot({ path: test.info().outputPath('chart_640x360.png') });
   const [od] = await charts.charts();
   expect(od!.series).toHaveLength(2);
 });

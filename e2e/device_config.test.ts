@@ -63,7 +63,7 @@ test('the page shows the device’s settings, and a save sends them in order wit
   await config.radio('横屏').check();
   await config.radio('标签显示').check();
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.screenshot({ path: '/tmp/config_360x640.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('config_360x640.png'), fullPage: true });
 
   await config.save();
   await expect(config.toast(SAVED)).toBeVisible();

@@ -42,7 +42,7 @@ test('the log shows the configured window up to the moment it opened, one chart 
   await page.waitForTimeout(200);
   expect(await monitorQueries(backend, 'v2')).toHaveLength(1);
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.screenshot({ path: '/tmp/log_360x640.png' });
+  await page.screenshot({ path: test.info().outputPath('log_360x640.png') });
 });
 
 test('the unit menu offers all units first, and each choice reloads the window for it', async ({

@@ -28,7 +28,7 @@ test('each row shows serial, order, name and model, and an unbound device says s
   expect(Math.round(boxes[1]!.y - (boxes[0]!.y + boxes[0]!.height))).toBe(5);
   expect(await devices.rows.nth(0).evaluate((el) => getComputedStyle(el).marginTop)).toBe('0px');
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.screenshot({ path: '/tmp/devices_360.png' });
+  await page.screenshot({ path: test.info().outputPath('devices_360.png') });
 });
 
 test.describe('the monitoring buttons refuse before opening anything', () => {
