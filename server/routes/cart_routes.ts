@@ -35,6 +35,9 @@ function checkItem(
   return item;
 }
 
+/** Lines one purchase list may hold. */
+const MAX_CART_LINES = 2000;
+
 export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const cart = cartOf(ctx);
 
@@ -72,6 +75,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (same.count + count > item.count) return refuse('库存不足');
         same.count += count;
       } else {
+        if (book.lines.length >= MAX_CART_LINES) return refuse('进货单已满，请先结算或删除部分商品');
         book.lines.push({
           cartId: `${user.userId}-ct${book.next++}`,
           productId: item.productId,

@@ -37,7 +37,8 @@ describe('the login guard', () => {
         <NavigatorView navigator={navigator} onError={() => {}} />
       </GlobalProviders>,
     );
-    expect(await screen.findByRole('button', { name: '登录' })).toBeTruthy();
+    // The first screen module loads cold, which under a full parallel run can take over a second.
+    expect(await screen.findByRole('button', { name: '登录' }, { timeout: 10_000 })).toBeTruthy();
     expect(navigator.top!.name).toBe('/me/settings');
 
     setUser(user!, User.fromJson({ token: 't', name: 'n' }));
