@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './support/fixtures';
+import { caseName, FAULT_CASES } from './support/fault_cases';
+import { E2E_CLIENT_TIMEOUT_MS, expect, test, type Backend } from './support/fixtures';
 import { ChartPage } from './support/pages/device_chart_page';
 import { DeviceConfigPage } from './support/pages/device_config_page';
 import { openDevicesSignedIn, orientationLocks, rewriteCfg } from './support/pages/device_support';
@@ -198,4 +199,30 @@ test('leaving without saving sends nothing and changes nothing', async ({ page, 
   await devices.live('VS-LD100-0001');
   await expect(devices.root).toHaveAttribute('data-route', '/device');
   expect(await saves(backend)).toEqual([]);
+});
+
+test('a save survives every fault the back-end can inject, and the next save goes through', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(90_000);
+  const { config } = await openConfig(page);
+  await config.pathSwitch('od_2').click();
+  // A save's reply carries no data, so a wrong kind of data there leaves a save that went through.
+  for (const c of FAULT_CASES.filter((f) => f.kind !== 'wrong-shape')) {
+    // Toasts stay while the page clock stands still, so each case adds one.
+    const before = await config.toast(c.text).count();
+    await backend.fault('product/monitor/cfg', c.kind, c.opts);
+    await config.save();
+    await expect(config.toast(c.text), caseName(c)).toHaveCount(before + 1, {
+      timeout: E2E_CLIENT_TIMEOUT_MS + 5000,
+    });
+    await expect(config.root.getByRole('button', { name: '保存' })).not.toHaveClass(/adm-button-loading/);
+  }
+  await expect(config.toast(SAVED)).toHaveCount(0);
+  await expect(config.root).toHaveAttribute('data-route', '/user/device/config');
+  await expect(config.pathSwitch('od_2')).toHaveAttribute('aria-checked', 'false');
+  await config.save();
+  await expect(config.toast(SAVED)).toBeVisible();
+  expect((await saves(backend)).at(-1)).toMatchObject({ paths: ['od_1', 'ov_1'] });
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Backend } from './support/fixtures';
+import { caseName, FAULT_CASES } from './support/fault_cases';
+import { E2E_CLIENT_TIMEOUT_MS, expect, test, type Backend } from './support/fixtures';
 import { openDevicesSignedIn, rewriteCfg } from './support/pages/device_support';
 import { ShellPage } from './support/pages/shell_page';
 
@@ -69,6 +70,23 @@ test.describe('the monitoring buttons refuse before opening anything', () => {
       if (c.fault === undefined) expect((await cfgRequests(backend)).length).toBe(c.asked ? 2 : 0);
     });
   }
+
+  test('every fault the back-end can inject is a toast, and nothing opens', async ({ page, backend }) => {
+    test.setTimeout(90_000);
+    const devices = await openDevicesSignedIn(page);
+    for (const c of FAULT_CASES) {
+      const before = await devices.toast(c.text).count();
+      await backend.fault('product/monitor/cfg', c.kind, c.opts);
+      await devices.live('VS-LD100-0001');
+      await expect(devices.toast(c.text), caseName(c)).toHaveCount(before + 1, {
+        timeout: E2E_CLIENT_TIMEOUT_MS + 5000,
+      });
+    }
+    expect(await devices.shell.routes()).toEqual(['/main?tab=0', '/device/list']);
+    // The row works again once the faults are spent.
+    await devices.live('VS-LD100-0001');
+    await expect(devices.root).toHaveAttribute('data-route', '/device');
+  });
 
   test('a refusal shows the server’s message', async ({ page }) => {
     await page.route('**/app/product/monitor/cfg?**', (route) =>
