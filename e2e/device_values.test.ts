@@ -44,6 +44,8 @@ test('one tile a chosen path; the next request goes out 1 s after a reply, never
   await page.clock.runFor(10);
   await expect.poll(() => asked).toBe(2);
   expect(await monitorQueries(backend, 'v3')).toEqual([{ sn: 'VS-UT10-0002' }, { sn: 'VS-UT10-0002' }]);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: test.info().outputPath('values_360x640.png') });
   // The screen keeps the orientation it was opened in.
   expect(await orientationLocks(page)).toEqual(['portrait']);
 });
