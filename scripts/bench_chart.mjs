@@ -116,13 +116,17 @@ async function measure(throttle) {
 
 async function soak() {
   const { context, page, cdp } = await openBench(1);
-  const firstMinute = Math.min(60, SOAK_BEATS);
-  await page.evaluate((n) => window.__bench.run(n, 50), firstMinute);
-  const heapAfterFirstMinute = await heapMb(cdp);
-  await page.evaluate(([n, gap]) => window.__bench.run(n, gap), [SOAK_BEATS - firstMinute, SOAK_GAP_MS]);
-  const heapAtEnd = await heapMb(cdp);
+  // The heap after GC at the end of the first minute, half way and at the end.
+  const marks = [...new Set([Math.min(60, SOAK_BEATS), Math.round(SOAK_BEATS / 2), SOAK_BEATS])];
+  const heap = [];
+  let done = 0;
+  for (const mark of marks) {
+    await page.evaluate(([n, gap]) => window.__bench.run(n, gap), [mark - done, SOAK_GAP_MS]);
+    done = mark;
+    heap.push([mark, await heapMb(cdp)]);
+  }
   await context.close();
-  return { heapAfterFirstMinute, heapAtEnd };
+  return heap;
 }
 
 try {
@@ -138,12 +142,11 @@ try {
       `  idle 3 s       animation frames asked ${r.framesIdle}, main-thread work ${ms(r.idleTaskMs)}`,
     );
   }
-  const s = await soak();
+  const heap = await soak();
   console.log(
-    `\nSoak: ${SOAK_BEATS} beats (ten minutes at 1 s), run with a shortened beat of ${SOAK_GAP_MS} ms:`,
+    `\nSoak: ${SOAK_BEATS} beats (${SOAK_BEATS / 60} minutes at one a second), run with a shortened beat of ${SOAK_GAP_MS} ms:`,
   );
-  console.log(`  JS heap after GC: ${s.heapAfterFirstMinute.toFixed(2)} MB after the first 60 beats,`);
-  console.log(`                    ${s.heapAtEnd.toFixed(2)} MB after ${SOAK_BEATS}`);
+  for (const [beats, mb] of heap) console.log(`  JS heap after GC at beat ${beats}: ${mb.toFixed(2)} MB`);
 } finally {
   await browser.close();
   server.close();

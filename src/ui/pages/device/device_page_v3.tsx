@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ProductMonitorParameters } from '../../../model/product_monitor_parameters';
 import { useBoundOnce } from '../../../provider/provider_widget';
 import { DeviceRepository } from '../../../repositories/device_repository';
@@ -80,7 +80,7 @@ function _startPolling(sn: string | null, onValues: (values: Map<string, string>
 
 function _DevicePageStateV3({ handover }: { handover: MonitorHandover }): ReactNode {
   const [tiles, setTiles] = useState(() => buildTiles(handover.params));
-  const [stop] = useState<{ current: (() => void) | null }>(() => ({ current: null }));
+  const stop = useRef<(() => void) | null>(null);
   const openConfiguration = useOpenConfiguration(handover);
   useBoundOnce(
     () => {

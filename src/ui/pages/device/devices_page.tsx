@@ -66,16 +66,13 @@ function _DeviceView(props: { device: Device; index: number }): ReactNode {
   const context = useNavContext();
   // One configuration request at a time per row, so a double tap opens one screen.
   const running = useRef(false);
-  const [, setBusy] = useState(false);
   const open = async (opening: Opening): Promise<void> => {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
     try {
       await _openMonitor(context, device, opening);
     } finally {
       running.current = false;
-      setBusy(false);
     }
   };
   const serial = device.productSN === null ? NO_SERIAL : device.productSN;

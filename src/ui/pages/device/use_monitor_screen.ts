@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import { vertical } from '../../../platform/orientation';
 import { useNavContext } from '../../../platform/navigator_view';
@@ -21,7 +21,7 @@ export function useChartScreen(
     const serial = mode === 'log' && !sn ? 'P_00001' : sn;
     return new DeviceModelV2(serial, handover.params, mode === 'live' ? 1 : 0);
   });
-  const [stop] = useState<{ current: (() => void) | null }>(() => ({ current: null }));
+  const stop = useRef<(() => void) | null>(null);
   useBoundOnce(
     () => {
       void model.applyOrientation();
