@@ -37,10 +37,16 @@ test('the log shows the configured window up to the moment it opened, one chart 
   // One point a minute over the hour.
   expect(od!.data[0]).toHaveLength(61);
   expect(od!.titles).toEqual(['负公差0.1', '标称值10.0', '正公差0.1']);
-  // The window does not move by itself.
+  // The window moves neither by itself nor by a swipe over a chart.
+  const box = (await log.block('外径').boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
   await page.clock.runFor(5000);
   await page.waitForTimeout(200);
   expect(await monitorQueries(backend, 'v2')).toHaveLength(1);
+  await expect(log.title).toHaveText('2026-06-01 07:00 - 2026-06-01 08:00 之间 60 分钟的监控数据');
   await page.setViewportSize({ width: 360, height: 640 });
   await page.screenshot({ path: test.info().outputPath('log_360x640.png') });
 });
