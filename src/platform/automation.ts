@@ -18,3 +18,9 @@ export function exposeToAutomation(nav: Navigator, handOver?: HandOver): void {
     routes: () => nav.routes.map((r) => r.name),
   };
 }
+
+/** Hands a browser under automation a read-only view of what a canvas draws, under `name`. */
+export function exposeProbe(name: string, probe: () => unknown): void {
+  if (typeof window === 'undefined' || !window.navigator.webdriver) return;
+  (window as unknown as Record<string, unknown>)[name] = probe;
+}
