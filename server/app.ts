@@ -73,6 +73,8 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     // Any other page address loads the application, which starts at "/".
     app.setNotFoundHandler((req, reply) => {
       if (req.url.startsWith('/app/')) return reply.code(404).send({ code: 404, msg: '接口不存在' });
+      // A file the build did not write (a chunk of an older build) is missing, not the page.
+      if (req.url.startsWith('/assets/')) return reply.code(404).type('text/plain').send('not found');
       return reply.sendFile('index.html');
     });
   } else {
