@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
 import type { ServerContext } from './context';
+import { seedCartLines } from './routes/cart_routes';
 import { redactRequest } from './redact';
 
 /**
@@ -226,4 +227,13 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
   });
 
   app.get('/__test/requests', async () => recorded);
+
+  /** Gives the user with that phone number a purchase list of `lines` lines. */
+  app.post('/__test/cart/seed', async (req, reply) => {
+    const b = req.body as { phone: string; lines: number };
+    const user = ctx.store.userByPhone(b.phone);
+    if (!user) return reply.code(404).send({ ok: false });
+    seedCartLines(ctx, user, b.lines);
+    return { ok: true };
+  });
 }

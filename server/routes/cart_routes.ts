@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok, refuse } from '../envelope';
 import type { Product, ProductItem } from '../seed/catalogue';
+import type { DemoUser } from '../store';
 import { catalogueOf, detailJson, itemJson, productById } from './catalogue_routes';
 import { intOf, perUser, personal } from './route_kit';
 
@@ -21,6 +22,25 @@ const cartOf = (ctx: ServerContext) =>
       { cartId: `${user.userId}-ct3`, productId: 'p4', productItemId: 'p4-i1', count: 1 },
     ] as CartLine[],
   }));
+
+/**
+ * Replaces a user's purchase list with `count` lines spread over the catalogue (several lines may
+ * hold one item), for tests and benchmarks of long lists.
+ */
+export function seedCartLines(ctx: ServerContext, user: DemoUser, count: number): void {
+  const products = catalogueOf(ctx).products;
+  const book = cartOf(ctx)(user);
+  book.lines = Array.from({ length: count }, (_, k) => {
+    const product = products[k % products.length]!;
+    const item = product.items[Math.floor(k / products.length) % product.items.length]!;
+    return {
+      cartId: `${user.userId}-seed${k + 1}`,
+      productId: product.productId,
+      productItemId: item.productItemId,
+      count: 1,
+    };
+  });
+}
 
 /** The item and quantity a change asks for, or the refusal. */
 function checkItem(

@@ -36,6 +36,11 @@ export function apiBaseFor(
   return NATIVE_FALLBACK_BASE;
 }
 
+/** The maker's privacy-policy page; by default the demo back-end's, beside the API. */
+function defaultPrivacyUrl(apiBase: string): string {
+  return env('VITE_PRIVACY_URL') ?? new URL('/privacy.html', apiBase).toString();
+}
+
 export type PlatformName = 'android' | 'ios' | 'web';
 
 function defaultPlatform(): PlatformName {
@@ -46,8 +51,11 @@ function defaultPlatform(): PlatformName {
   return 'web';
 }
 
+const apiBase = apiBaseFor(env('VITE_API_BASE'), pageLocation(), capacitor()?.isNativePlatform?.() === true);
+
 export const AppConfig = {
-  apiBase: apiBaseFor(env('VITE_API_BASE'), pageLocation(), capacitor()?.isNativePlatform?.() === true),
+  apiBase,
+  privacyUrl: defaultPrivacyUrl(apiBase),
   platform: defaultPlatform(),
   appVersion: '1.0.0',
   connectTimeout: 10_000,
