@@ -31,22 +31,31 @@ function precompress(): Plugin {
 }
 
 /**
- * Modules of the road to the home tab that load on demand: the splash and main pages, and the web
- * halves of the native plugins that start-up calls. Their chunks are announced in index.html, so the
- * browser fetches them beside the entry instead of one round trip after another.
+ * Modules of the road to the home tab that load on demand. The splash page and the web halves of
+ * the native plugins that start-up calls are needed at once: index.html has the browser fetch them
+ * beside the entry (modulepreload) instead of one round trip after another. The main page is
+ * needed after the splash's wait: it is fetched when the link is otherwise idle (prefetch), so it
+ * never slows the first screen down on a slow link.
  */
-const FIRST_SCREEN = [
-  /\/src\/ui\/pages\/splash_page\.tsx$/,
-  /\/src\/ui\/pages\/tab\/main_page\.tsx$/,
-  /\/src\/platform\/im_channel_web\.ts$/,
-  /\/@capacitor\/(app|preferences|screen-orientation)\/dist\/esm\/web\.js$/,
-  /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+const ANNOUNCED: { rel: 'modulepreload' | 'prefetch'; modules: RegExp[] }[] = [
+  {
+    rel: 'modulepreload',
+    modules: [
+      /\/src\/ui\/pages\/splash_page\.tsx$/,
+      /\/@capacitor\/(app|preferences|screen-orientation)\/dist\/esm\/web\.js$/,
+      /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+    ],
+  },
+  {
+    rel: 'prefetch',
+    modules: [/\/src\/ui\/pages\/tab\/main_page\.tsx$/, /\/src\/platform\/im_channel_web\.ts$/],
+  },
 ];
 
-function preloadFirstScreen(): Plugin {
+function announceFirstChunks(): Plugin {
   let base = '/';
   return {
-    name: 'vessaro-preload-first-screen',
+    name: 'vessaro-announce-first-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -56,24 +65,31 @@ function preloadFirstScreen(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const files = new Set<string>();
-        const add = (fileName: string): void => {
-          const chunk = bundle[fileName];
-          if (files.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
-          files.add(fileName);
-          chunk.imports.forEach(add);
-        };
-        for (const chunk of Object.values(bundle)) {
-          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-          if (id && FIRST_SCREEN.some((pattern) => pattern.test(id))) add(chunk.fileName);
-        }
-        const tags = [...files]
-          .filter((file) => !html.includes(`${base}${file}"`))
-          .map((file) => ({
+        const announced = new Set<string>();
+        const tags = ANNOUNCED.flatMap(({ rel, modules }) => {
+          const files: string[] = [];
+          const add = (fileName: string): void => {
+            const chunk = bundle[fileName];
+            if (announced.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+            announced.add(fileName);
+            if (!html.includes(`${base}${fileName}"`)) files.push(fileName);
+            chunk.imports.forEach(add);
+          };
+          for (const chunk of Object.values(bundle)) {
+            const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+            if (id && modules.some((pattern) => pattern.test(id))) add(chunk.fileName);
+          }
+          return files.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            attrs: {
+              rel,
+              crossorigin: true,
+              href: `${base}${file}`,
+              ...(rel === 'prefetch' ? { as: 'script' } : {}),
+            },
             injectTo: 'head' as const,
           }));
+        });
         return { html, tags };
       },
     },
@@ -84,7 +100,7 @@ function preloadFirstScreen(): Plugin {
 const backend = process.env.VESSARO_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen(), precompress()],
+  plugins: [react(), announceFirstChunks(), precompress()],
   server: {
     proxy: {
       '/app/': { target: backend, ws: true, changeOrigin: false },

@@ -55,8 +55,16 @@ test('the built app comes compressed: hashed assets cached for good, the page it
     expect(decode(r.body).equals(plain.body)).toBe(true);
   }
 
-  // A deep page address loads the same page, also never cached.
+  // A deep page address loads the same page, also never cached; a file the build did not write
+  // (a chunk of an older build) is missing, not the page.
   const deep = await get(`${backend.origin}/order/detail`, 'gzip');
   expect(deep.status).toBe(200);
   expect(deep.headers['cache-control']).toBe('no-cache');
+  const picture = await get(`${backend.origin}/assets/images/splash_bg.jpeg`);
+  expect(picture.status).toBe(200);
+  expect(picture.headers['content-type']).toMatch(/image/);
+  expect(picture.headers['cache-control'], 'a copied picture has no hash in its name').toBe('no-cache');
+  const gone = await get(`${backend.origin}/assets/index-00000000.js`, 'gzip');
+  expect(gone.status).toBe(404);
+  expect(gone.headers['content-type']).not.toMatch(/html/);
 });

@@ -105,11 +105,12 @@ try {
       await page.waitForFunction(() => window.__loadMarks.home !== null);
       const result = await page.evaluate(() => {
         const marks = window.__loadMarks;
-        const loaded = performance
+        // A prefetched script shows twice (the prefetch, then its use from the cache): once here.
+        const paths = performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime <= marks.home && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => ({ path: new URL(e.name).pathname, transfer: e.transferSize }));
-        return { ...marks, loaded };
+          .map((e) => new URL(e.name).pathname);
+        return { ...marks, loaded: [...new Set(paths)].map((path) => ({ path })) };
       });
       if (profile.network === null) scripts = result.loaded;
       runs.get(profile).push(result);

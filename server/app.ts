@@ -26,6 +26,9 @@ export interface DemoServerOptions {
   publicOrigin?: string;
 }
 
+/** A name as the build writes it: "index-B3kpTegy.js", "dialog-Dh9TcsIN.css". */
+const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+$/i;
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
@@ -65,14 +68,18 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
-        // Every name the build writes under assets/ carries its content hash: never reused.
-        const hashed = relative(distDir, path).split(sep)[0] === 'assets';
+        // The build's own files under assets/ carry a content hash in their name and are never
+        // reused; a picture copied there from public/ has none and may change.
+        const name = relative(distDir, path).replace(/\.(br|gz)$/, '');
+        const hashed = name.split(sep)[0] === 'assets' && HASHED_NAME.test(name);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
     // Any other page address loads the application, which starts at "/".
     app.setNotFoundHandler((req, reply) => {
       if (req.url.startsWith('/app/')) return reply.code(404).send({ code: 404, msg: '接口不存在' });
+      // A file the build did not write (a chunk of an older build) is missing, not the page.
+      if (req.url.startsWith('/assets/')) return reply.code(404).type('text/plain').send('not found');
       return reply.sendFile('index.html');
     });
   } else {
