@@ -101,12 +101,9 @@ test.describe('the page follows the product record', () => {
   }
 });
 
-test('the call control dials a plain number and refuses anything else, without sign-in', async ({ page }) => {
+test('the call control dials a plain number, without sign-in', async ({ page }) => {
   await patchProduct(page, 'p1', (d) =>
     Object.assign(d, { saleUserView: { name: '卖家', phone: '+86 21-6000 1234' } }),
-  );
-  await patchProduct(page, 'p2', (d) =>
-    Object.assign(d, { saleUserView: { name: '卖家', phone: '10086;ext=1#' } }),
   );
   const toasts = await ToastLog.install(page);
   const links = await recordTelLinks(page);
@@ -118,6 +115,16 @@ test('the call control dials a plain number and refuses anything else, without s
   await product.call.click();
   await expect.poll(() => links).toEqual(['tel:+86 21-6000 1234']);
   expect(await toasts.all()).not.toContain('请确认号码');
+});
+
+// A dialled number is a navigation of the page: the refusal is shown on a page that dialled nothing.
+test('the call control refuses a number with anything but digits, "+", "-" and blanks', async ({ page }) => {
+  await patchProduct(page, 'p2', (d) =>
+    Object.assign(d, { saleUserView: { name: '卖家', phone: '10086;ext=1#' } }),
+  );
+  const toasts = await ToastLog.install(page);
+  const links = await recordTelLinks(page);
+  const shell = await startApp(page, { signedIn: false });
 
   await shell.open('/product/item?id=p2');
   await expect(shell.top).toHaveAttribute('data-route', '/product/item?id=p2');
@@ -126,7 +133,7 @@ test('the call control dials a plain number and refuses anything else, without s
   const mark = await toasts.mark();
   await other.call.click();
   await toasts.expectSince(mark, '请确认号码');
-  expect(links).toHaveLength(1);
+  expect(links).toHaveLength(0);
 });
 
 for (const c of [
