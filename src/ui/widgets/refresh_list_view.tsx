@@ -1,7 +1,16 @@
 import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   RefreshFooterState,
   RefreshHeaderState,
@@ -142,6 +151,12 @@ function VirtualRows<T>(props: {
     overscan: 6,
     scrollMargin: margin,
     getItemKey: (i) => itemKey?.(items[i]!, i) ?? i,
+  });
+  // The scroller is an ancestor, whose ref is set only after this control's layout effects ran:
+  // one more render once everything is in place lets the virtualizer find it.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (virtualizer.scrollElement !== props.scrollRef.current) rerender();
   });
   return (
     <div ref={listRef} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
