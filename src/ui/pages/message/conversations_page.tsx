@@ -204,10 +204,11 @@ function _ConversationItem(props: {
         e.preventDefault();
         if (!pressed.current) fire(press.current?.x ?? e.clientX, press.current?.y ?? e.clientY);
       }}
-      onClick={() => {
-        // The lift that ends a long press is no tap.
+      onClick={(e) => {
+        // The lift that ends a long press is no tap, and must not count as a tap outside the menu.
         if (pressed.current) {
           pressed.current = false;
+          e.stopPropagation();
           return;
         }
         props.onTap();
