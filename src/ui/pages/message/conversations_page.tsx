@@ -15,34 +15,13 @@ import { D } from '../../widgets/dialog_widgets';
 import { PageTipsWidget } from '../../widgets/page_tips_widget';
 import { RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
+import { nextTitleState, type TitleState } from './message_rules';
 import './message.css';
 
-/** The large title fades over this much scrolling, then the compact one floats in its place. */
-const FADE_DISTANCE = 20;
 /** A press held this long opens the row's menu. */
 const LONG_PRESS_MS = 500;
 /** A finger that moves this far is scrolling, not pressing. */
 const PRESS_SLOP = 10;
-
-interface TitleState {
-  last: number;
-  floating: boolean;
-  opacity: number;
-}
-
-/** The scroll rule of the title bar: fade over the first 20 units, then float the compact title. */
-export function nextTitleState(s: TitleState, p: number): TitleState {
-  const fade = Math.min(1, 1 - p / FADE_DISTANCE);
-  let { floating, opacity } = s;
-  if (p - s.last > 0) {
-    if (p <= FADE_DISTANCE) opacity = fade;
-    else floating = true;
-  } else if (p - s.last < 0 && p <= FADE_DISTANCE) {
-    opacity = fade;
-    floating = false;
-  }
-  return { last: p, floating, opacity };
-}
 
 /** The messages tab: the entry to the system notices and the user's conversations. */
 export function ConversationsPage(): ReactNode {

@@ -34,6 +34,7 @@ import { PageTipsWidget } from '../../widgets/page_tips_widget';
 import { SpinFadingCircle } from '../../widgets/spin_fading_circle';
 import { UpwardListView } from '../../widgets/upward_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
+import { dialable } from './message_rules';
 import './message.css';
 
 export interface MessagePageProps {
@@ -45,11 +46,6 @@ export interface MessagePageProps {
 export const MAX_MESSAGE_LENGTH = 512;
 
 const DEFAULT_AVATAR = `${import.meta.env.BASE_URL ?? '/'}assets/images/user_avatar.png`;
-
-/** A number the dialler may be given: digits, "+", "-" and blanks, with at least one digit. */
-export function dialable(number: string | null | undefined): boolean {
-  return number != null && /^[0-9+\- ]+$/.test(number) && /[0-9]/.test(number);
-}
 
 /**
  * The conversation to open: the one handed over, unless the route names another (a link from
