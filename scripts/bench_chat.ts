@@ -107,7 +107,6 @@ try {
   const page = await context.newPage();
   page.on('crash', () => console.error('the page crashed'));
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  page.on('close', () => console.error('the page closed'));
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agree', 'true'));
   await page.goto('/');
   const top = page.locator('.nav-route[data-top="true"]');
