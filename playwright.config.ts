@@ -1,5 +1,4 @@
 import { defineConfig, devices } from '@playwright/test';
-// @ts-expect-error plain ES module helper shared with the test runner script
 import { findChromium, INSTALL_HINT } from './scripts/find_chromium.mjs';
 
 const executablePath: string | undefined = findChromium();

@@ -1,11 +1,90 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|wasm|map)$/;
+
+/** Writes a brotli (.br) and a gzip (.gz) copy beside each text file of the build, for the server to pick. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'vessaro-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+        const file = join(entry.parentPath, entry.name);
+        const bytes = readFileSync(file);
+        const br = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+        const gz = gzipSync(bytes, { level: 9 });
+        // A copy that saves nothing is left out, and the file goes as it is.
+        if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+        if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+      }
+    },
+  };
+}
+
+/**
+ * Modules of the road to the home tab that load on demand: the splash and main pages, and the web
+ * halves of the native plugins that start-up calls. Their chunks are announced in index.html, so the
+ * browser fetches them beside the entry instead of one round trip after another.
+ */
+const FIRST_SCREEN = [
+  /\/src\/ui\/pages\/splash_page\.tsx$/,
+  /\/src\/ui\/pages\/tab\/main_page\.tsx$/,
+  /\/src\/platform\/im_channel_web\.ts$/,
+  /\/@capacitor\/(app|preferences|screen-orientation)\/dist\/esm\/web\.js$/,
+  /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+];
+
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'vessaro-preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const files = new Set<string>();
+        const add = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+          if (id && FIRST_SCREEN.some((pattern) => pattern.test(id))) add(chunk.fileName);
+        }
+        const tags = [...files]
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+        return { html, tags };
+      },
+    },
+  };
+}
 
 // The demo back-end listens on 8080; the dev server forwards the API to it.
 const backend = process.env.VESSARO_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen(), precompress()],
   server: {
     proxy: {
       '/app/': { target: backend, ws: true, changeOrigin: false },

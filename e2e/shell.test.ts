@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { LoginPage } from './support/pages/login_page';
 import { ShellPage } from './support/pages/shell_page';
 
 test('the app starts on the splash screen and, after the wait, replaces it with the main page', async ({
@@ -24,8 +25,10 @@ test('a first launch on Android opens the terms over the splash screen; acceptin
   await page.goto('/');
   await expect(shell.top).toHaveAttribute('data-route', '/license', { timeout: 10_000 });
   expect(await shell.routes()).toEqual(['/', '/license']);
-  await expect(shell.top.getByText('firstLaunch: true')).toBeVisible();
-  await shell.top.getByRole('button', { name: '同意' }).click();
+  // A first launch: no way back, only the choice.
+  await expect(shell.top.locator('.adm-nav-bar-back')).toHaveCount(0);
+  await expect(shell.top.getByRole('button', { name: '不同意' })).toBeVisible();
+  await shell.top.getByRole('button', { name: '同意', exact: true }).click();
   await shell.expectMainPage();
   expect(await shell.routes()).toEqual(['/main?tab=0']);
 });
@@ -39,13 +42,14 @@ test('the bottom bar switches tabs, and each tab keeps its state', async ({ page
     await expect(shell.tab(label)).toBeVisible();
 
   await shell.tab('资讯').click();
-  await shell.tabPage('资讯').getByRole('button', { name: '资讯 计数 0' }).click();
-  await shell.tabPage('资讯').getByRole('button', { name: '资讯 计数 1' }).click();
+  const companyNews = shell.tabPage('资讯').getByRole('tab', { name: '企业动态' });
+  await companyNews.click();
+  await expect(companyNews).toHaveAttribute('aria-selected', 'true');
   await shell.tab('进货单').click();
   await expect(shell.tabPage('进货单')).toBeVisible();
   await expect(shell.tabPage('资讯')).toBeHidden();
   await shell.tab('资讯').click();
-  await expect(shell.tabPage('资讯').getByRole('button', { name: '资讯 计数 2' })).toBeVisible();
+  await expect(companyNews).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a guarded route shows the sign-in screen until a user signs in there', async ({ page }) => {
@@ -59,7 +63,7 @@ test('a guarded route shows the sign-in screen until a user signs in there', asy
   await shell.tabPage('我的').getByRole('button', { name: '设置' }).click();
   // The sign-in screen stands in the guarded route's place; the path stays the route's name.
   await expect(shell.top).toHaveAttribute('data-route', '/me/settings');
-  await expect(shell.top.locator('.adm-nav-bar-title')).toHaveText('登录');
+  await new LoginPage(page, shell.top).expectShown();
 
   await shell.signIn('13800000001', 'vessaro123');
   // The sign-in closed the guarded route: back on the main page, now signed in.
@@ -67,7 +71,7 @@ test('a guarded route shows the sign-in screen until a user signs in there', asy
   await expect(shell.tabPage('我的').getByTestId('me-user')).not.toHaveText('未登录');
 
   await shell.tabPage('我的').getByRole('button', { name: '设置' }).click();
-  await expect(shell.top.locator('.adm-nav-bar-title')).toHaveText('设置');
+  await expect(shell.top.locator('.adm-nav-bar-title')).toHaveText('个人设置');
   // The browser's back button pops the top route.
   await page.goBack();
   await shell.expectMainPage();

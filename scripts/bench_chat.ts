@@ -6,7 +6,6 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
-// @ts-expect-error plain ES module helper shared with the test runner script
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);

@@ -1,9 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { EventEmitter } from 'node:events';
-import { DemoStore, randomToken, type DemoUser } from './store';
+import { DemoStore, randomToken, type DemoUser, type Grant } from './store';
 
 export const SESSION_COOKIE = 'VSESSION';
 const SESSION_DAYS = 30;
+const LIFETIME_MS = SESSION_DAYS * 24 * 3600 * 1000;
+/** Sign-in attempts allowed for one phone number within a minute. */
+export const SIGN_IN_ATTEMPTS = 10;
 
 /** What every route module gets: the store and the session helpers. */
 export class ServerContext {
@@ -16,21 +19,61 @@ export class ServerContext {
   /** session id → the login token issued with it */
   private readonly sessionTokens = new Map<string, string>();
 
-  constructor(readonly store: DemoStore) {}
+  /** Clock of the sessions; tests move it. */
+  now: () => number = Date.now;
+
+  constructor(
+    readonly store: DemoStore,
+    /** The origin file addresses are built with; empty keeps them relative. */
+    readonly publicOrigin = '',
+  ) {}
+
+  private live(map: Map<string, Grant>, key: string | undefined): DemoUser | undefined {
+    if (!key) return undefined;
+    const grant = map.get(key);
+    if (!grant) return undefined;
+    if (grant.expires <= this.now()) {
+      map.delete(key);
+      return undefined;
+    }
+    return this.store.userById(grant.userId);
+  }
 
   /** The signed-in user of this request's session, if any. */
   user(req: FastifyRequest): DemoUser | undefined {
-    const sid = req.cookies?.[SESSION_COOKIE];
-    return sid ? this.store.userById(this.store.sessions.get(sid)) : undefined;
+    return this.live(this.store.sessions, req.cookies?.[SESSION_COOKIE]);
+  }
+
+  /** The user a login token belongs to while it holds. */
+  userOfToken(token: string | undefined): DemoUser | undefined {
+    return this.live(this.store.tokens, token);
+  }
+
+  /**
+   * Counts a sign-in attempt for `phone`; answers false once it has had its allowance this minute,
+   * so that passwords and codes cannot be tried at speed.
+   */
+  allowAttempt(phone: string): boolean {
+    const now = this.now();
+    const recent = (this.store.attempts.get(phone) ?? []).filter((t) => now - t < 60_000);
+    if (recent.length >= SIGN_IN_ATTEMPTS) {
+      this.store.attempts.set(phone, recent);
+      return false;
+    }
+    recent.push(now);
+    this.store.attempts.set(phone, recent);
+    return true;
   }
 
   /**
    * Opens a session for `user`: an HttpOnly cookie that survives an app restart. A sign-in by token
-   * keeps that token; the other sign-ins issue a new one. Either way it belongs to this session.
+   * keeps that token; the other sign-ins issue a new one. Either way it belongs to this session, and
+   * both end after the cookie's lifetime.
    */
   signIn(reply: FastifyReply, user: DemoUser, existingToken?: string): string {
     const sid = randomToken();
-    this.store.sessions.set(sid, user.userId);
+    const expires = this.now() + LIFETIME_MS;
+    this.store.sessions.set(sid, { userId: user.userId, expires });
     reply.setCookie(SESSION_COOKIE, sid, {
       path: '/app/',
       httpOnly: true,
@@ -38,20 +81,36 @@ export class ServerContext {
       maxAge: SESSION_DAYS * 24 * 3600,
     });
     const token = existingToken ?? randomToken();
-    this.store.tokens.set(token, user.userId);
+    const held = existingToken ? this.store.tokens.get(existingToken)?.expires : undefined;
+    // A token exchange does not make a token live longer than it was issued for.
+    this.store.tokens.set(token, { userId: user.userId, expires: held ?? expires });
     this.sessionTokens.set(sid, token);
     return token;
   }
 
   signOut(req: FastifyRequest, reply: FastifyReply): void {
     const sid = req.cookies?.[SESSION_COOKIE];
-    if (sid) {
-      this.store.sessions.delete(sid);
-      // Signing out also retires the token handed out with this session.
-      const token = this.sessionTokens.get(sid);
-      if (token) this.store.tokens.delete(token);
-      this.sessionTokens.delete(sid);
-    }
+    if (sid) this.endSession(sid);
     reply.clearCookie(SESSION_COOKIE, { path: '/app/' });
+  }
+
+  /** Ends a session and the token handed out with it. */
+  private endSession(sid: string): void {
+    this.store.sessions.delete(sid);
+    const token = this.sessionTokens.get(sid);
+    if (token) this.store.tokens.delete(token);
+    this.sessionTokens.delete(sid);
+  }
+
+  /** After a password change: every other session and token of the user ends; this one stays. */
+  retireOthers(req: FastifyRequest, user: DemoUser): void {
+    const keep = req.cookies?.[SESSION_COOKIE];
+    const keepToken = keep ? this.sessionTokens.get(keep) : undefined;
+    for (const [sid, grant] of [...this.store.sessions]) {
+      if (grant.userId === user.userId && sid !== keep) this.endSession(sid);
+    }
+    for (const [token, grant] of [...this.store.tokens]) {
+      if (grant.userId === user.userId && token !== keepToken) this.store.tokens.delete(token);
+    }
   }
 }

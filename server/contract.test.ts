@@ -19,6 +19,7 @@ import { RepairRepository } from '../src/repositories/repair_repository';
 import { ServerFileRepository } from '../src/repositories/server_file_repository';
 import { SystemRepository } from '../src/repositories/system_repository';
 import { UserRepository } from '../src/repositories/user_repository';
+import { cookieStep } from '../src/platform/cookie_jar';
 import { startDemoServer, type RunningDemoServer } from '../src/test/demo_server';
 
 /**
@@ -81,9 +82,14 @@ describe('contract: the client repositories against the demo back-end', () => {
         readBytes: async () => png(),
       }),
     );
-    const served = await fetch(b.data!.httpUrl!);
+    // Addresses are relative to the server; an upload is served to its owner only.
+    const address = b.data!.httpUrl!;
+    expect(address).toMatch(/^\/app\/files\/up-[0-9a-f]{32}\.jpg$/);
+    const cookie = (await cookieStep()!.cookieHeader(`${server.origin}/app/`)) ?? '';
+    const served = await fetch(server.origin + address, { headers: { cookie } });
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png());
+    expect((await fetch(server.origin + address)).status).toBe(404);
     const about = await success(SystemRepository.getAbout());
     expect((about.data as Record<string, unknown>).sys_name).toBeTypeOf('string');
   });
@@ -109,8 +115,8 @@ describe('contract: the client repositories against the demo back-end', () => {
       2,
     );
     expect(listOf(await success(ProductRepository.fetchParametersOfProduct('p1'))).length).toBeGreaterThan(0);
-    expect(listOf(await success(ProductRepository.fetchPicturesOfProduct('p1')))[0]!.file!.httpUrl).toMatch(
-      /^http/,
+    expect(listOf(await success(ProductRepository.fetchPicturesOfProduct('p1')))[0]!.file!.httpUrl).toBe(
+      '/app/files/demo-p1.svg',
     );
     expect(listOf(await success(ProductRepository.fetchCommentsOfProduct('p1', 1)))).toHaveLength(20);
     expect(listOf(await success(BannerRepository.fetchHomeBanners())).length).toBeGreaterThan(0);

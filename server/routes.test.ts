@@ -379,8 +379,9 @@ describe('state changes the client patches locally', () => {
     });
     const file = r.json().data;
     expect(file).toMatchObject({ fileName: 'a.png', ext: 'png', size: 7, addUserId: 'u1001' });
-    expect(file.httpUrl).toMatch(/^http:\/\/demo\.test:8080\/app\/files\//);
-    const served = await app.inject({ method: 'GET', url: new URL(file.httpUrl).pathname });
+    // Never built from the Host header.
+    expect(file.httpUrl).toMatch(/^\/app\/files\/up-[0-9a-f]{32}\.png$/);
+    const served = await app.inject({ method: 'GET', url: file.httpUrl, headers: { cookie: c } });
     expect(served.body).toBe('PNGDATA');
     expect(served.headers['content-type']).toBe('image/png');
   });

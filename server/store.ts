@@ -20,6 +20,12 @@ export interface DemoUser {
   jpushPassword: string;
 }
 
+/** A session or token: whose it is and until when (ms since the epoch) it holds. */
+export interface Grant {
+  userId: string;
+  expires: number;
+}
+
 export function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString('hex');
 }
@@ -41,10 +47,12 @@ export class DemoStore {
 
   fixtures: Record<string, any> = {};
   users: DemoUser[] = [];
-  /** session id → user id */
-  sessions = new Map<string, string>();
-  /** login token → user id */
-  tokens = new Map<string, string>();
+  /** session id → its user and when it ends */
+  sessions = new Map<string, Grant>();
+  /** login token → its user and when it ends */
+  tokens = new Map<string, Grant>();
+  /** phone → times of its recent sign-in attempts */
+  attempts = new Map<string, number[]>();
   /** Extra per-domain state that route modules keep; rebuilt on reset. */
   domains = new Map<string, unknown>();
 
@@ -60,6 +68,7 @@ export class DemoStore {
     }));
     this.sessions.clear();
     this.tokens.clear();
+    this.attempts.clear();
     this.domains.clear();
   }
 

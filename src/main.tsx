@@ -8,6 +8,7 @@ import { StorageManager } from './config/storage_manager';
 import { ENV } from './env';
 import { AppLocalizationDelegate } from './generated/app_localization_delegate';
 import { exitApp } from './platform/app_exit';
+import { TempManager } from './config/temp_manager';
 import { exposeToAutomation } from './platform/automation';
 import { listenBackButton } from './platform/back_button';
 import { BrowserHistory } from './platform/browser_history';
@@ -16,6 +17,7 @@ import { NavigatorView } from './platform/navigator_view';
 import { vertical } from './platform/orientation';
 import { RouteTable } from './routers/route_table';
 import { Routers } from './routers/routers';
+import { openOverMain, outsidePath } from './routers/start_path';
 import './style/app.css';
 import { BusyDialogHost } from './ui/widgets/busy_dialog_host';
 import { ToastHost } from './ui/widgets/toast_host';
@@ -73,6 +75,8 @@ async function main(): Promise<void> {
   await StorageManager.init();
   ENV.handleException(() => {
     Routers.configureRoutes(RouteTable.instance);
+    // Read once, before the history takes over the address.
+    const fromOutside = outsidePath(window.location);
     document.title = TITLE;
     const navigator = new Navigator(
       (settings) => RouteTable.instance.generate(settings),
@@ -80,7 +84,8 @@ async function main(): Promise<void> {
     );
     navigator.onExit = exitApp;
     listenBackButton(() => navigator.back());
-    exposeToAutomation(navigator);
+    exposeToAutomation(navigator, (key, value) => TempManager.push(key, value));
+    if (fromOutside !== null) openOverMain(navigator, fromOutside);
     void navigator.push(INITIAL_ROUTE);
     createRoot(document.getElementById('root')!).render(
       <StrictMode>

@@ -2,17 +2,21 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from '../../server/app';
+import type { FaultKind, FaultOptions } from '../../server/test_hooks';
+
+/** How long the test build's client waits for a reply before it gives up. */
+export { E2E_CLIENT_TIMEOUT_MS } from '../../scripts/e2e_settings.mjs';
+export { FAULT_KINDS, DEFAULT_REFUSAL_MSG, type FaultKind } from '../../server/test_hooks';
 
 export interface Backend {
   /** e.g. http://127.0.0.1:41234 — the app is served at "/", the API under "/app/". */
   origin: string;
   reset(): Promise<void>;
-  /** Makes the next `count` replies of `path` (relative to /app/, no query) fail in the given way. */
-  fault(
-    path: string,
-    kind: '500' | 'text' | '204' | 'delay',
-    opts?: { count?: number; ms?: number },
-  ): Promise<void>;
+  /**
+   * Makes the next `count` replies of `path` (relative to /app/, no query) fail in the given way;
+   * the kinds are described at `FAULT_KINDS`.
+   */
+  fault(path: string, kind: FaultKind, opts?: FaultOptions): Promise<void>;
   /** Every API request that reached the server since the last reset. */
   requests(): Promise<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]>;
   /** Pushes a raw frame from the messaging stand-in to a messaging user. */

@@ -10,6 +10,16 @@ interface StoredMessageEvent {
   message?: Record<string, unknown>;
 }
 
+/** How long a socket may stay open without logging in. */
+export const LOGIN_WAIT_MS = 10_000;
+
+/** The request id echoed in a result: a number or a short text, as the client sends; anything else is not echoed. */
+export function requestId(id: unknown): number | string | null {
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  if (typeof id === 'string' && id.length <= 64) return id;
+  return null;
+}
+
 /** A stored message as the service would push it: a custom message with text values only. */
 export function customFrame(message: Record<string, unknown>): unknown {
   const customObject: Record<string, string> = {};
@@ -61,10 +71,28 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
       user = null;
     };
     const reply = (id: unknown, ok: boolean, error?: string): void => {
-      socket.send(JSON.stringify({ op: 'result', id, ok, ...(error ? { error } : {}) }));
+      socket.send(JSON.stringify({ op: 'result', id: requestId(id), ok, ...(error ? { error } : {}) }));
+    };
+    // A socket that does not log in soon is closed: only logged-in users are worth keeping.
+    let idle: NodeJS.Timeout | undefined = setTimeout(
+      () => socket.close(4001, 'login timeout'),
+      LOGIN_WAIT_MS,
+    );
+    const stopIdle = (): void => {
+      if (idle) clearTimeout(idle);
+      idle = undefined;
     };
 
     socket.on('message', (raw) => {
+      try {
+        onFrame(raw);
+      } catch (e) {
+        // No frame may end the process; the socket goes, the server stays.
+        console.error('messaging frame failed:', e instanceof Error ? e.message : String(e));
+        socket.close(1011, 'internal error');
+      }
+    });
+    const onFrame = (raw: unknown): void => {
       let frame: {
         op?: unknown;
         id?: unknown;
@@ -88,6 +116,7 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (!issued || frame.password !== issued)
           return reply(frame.id, false, 'wrong user name or password');
         leave();
+        stopIdle();
         user = name;
         if (!sockets.has(name)) sockets.set(name, new Set());
         sockets.get(name)!.add(socket);
@@ -98,8 +127,11 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return reply(frame.id, true);
       }
       reply(frame.id, false, 'unknown operation');
+    };
+    socket.on('close', () => {
+      stopIdle();
+      leave();
     });
-    socket.on('close', leave);
   });
 
   // Only with the test hooks on (they are installed before the route modules).

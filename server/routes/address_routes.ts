@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { limits } from '../guard';
 import { ok, refuse } from '../envelope';
 import { filled, perUser, personal, type Params } from './route_kit';
 
@@ -45,6 +46,12 @@ function readForm(p: Params): Omit<Address, 'addressId'> | string {
   };
 }
 
+/** The address form's fields, as long as the app's form lets them be. */
+/** Addresses one user may keep. */
+const MAX_ADDRESSES = 50;
+
+const ADDRESS_LIMITS = { username: 10, phone: 11, address: 250 };
+
 export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const addresses = addressesOf(ctx);
   /** Only one address is the default: a new default clears the old one. */
@@ -59,10 +66,12 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post(
     '/app/address',
+    limits(ADDRESS_LIMITS),
     personal(ctx, (_req, user, p) => {
       const form = readForm(p);
       if (typeof form === 'string') return refuse(form);
       const book = addresses(user);
+      if (book.list.length >= MAX_ADDRESSES) return refuse('收货地址已达上限，请先删除不用的地址');
       const stored: Address = { addressId: `${user.userId}-a${book.next++}`, ...form };
       book.list.push(stored);
       keepOneDefault(book.list, stored);
@@ -72,6 +81,7 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.put(
     '/app/address',
+    limits(ADDRESS_LIMITS),
     personal(ctx, (_req, user, p) => {
       const book = addresses(user);
       const found = book.list.find((a) => a.addressId === p.addressId);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok, refuse } from '../envelope';
 import type { Product, ProductItem } from '../seed/catalogue';
+import type { DemoUser } from '../store';
 import { catalogueOf, detailJson, itemJson, productById } from './catalogue_routes';
 import { intOf, perUser, personal } from './route_kit';
 
@@ -22,6 +23,25 @@ const cartOf = (ctx: ServerContext) =>
     ] as CartLine[],
   }));
 
+/**
+ * Replaces a user's purchase list with `count` lines spread over the catalogue (several lines may
+ * hold one item), for tests and benchmarks of long lists.
+ */
+export function seedCartLines(ctx: ServerContext, user: DemoUser, count: number): void {
+  const products = catalogueOf(ctx).products;
+  const book = cartOf(ctx)(user);
+  book.lines = Array.from({ length: count }, (_, k) => {
+    const product = products[k % products.length]!;
+    const item = product.items[Math.floor(k / products.length) % product.items.length]!;
+    return {
+      cartId: `${user.userId}-seed${k + 1}`,
+      productId: product.productId,
+      productItemId: item.productItemId,
+      count: 1,
+    };
+  });
+}
+
 /** The item and quantity a change asks for, or the refusal. */
 function checkItem(
   product: Product | undefined,
@@ -34,6 +54,9 @@ function checkItem(
   if (count > item.count) return '库存不足';
   return item;
 }
+
+/** Lines one purchase list may hold. */
+const MAX_CART_LINES = 2000;
 
 export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const cart = cartOf(ctx);
@@ -72,6 +95,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (same.count + count > item.count) return refuse('库存不足');
         same.count += count;
       } else {
+        if (book.lines.length >= MAX_CART_LINES) return refuse('进货单已满，请先结算或删除部分商品');
         book.lines.push({
           cartId: `${user.userId}-ct${book.next++}`,
           productId: item.productId,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { limits } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
 import { buildCatalogue, type Catalogue, type Product, type ProductItem } from '../seed/catalogue';
 import { publicUser, type DemoUser } from '../store';
@@ -100,7 +101,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   app.get('/app/product/categories', async () => ok(catalogueOf(ctx).categories.map((c) => ({ ...c }))));
 
-  app.get('/app/product/list', async (req) => {
+  app.get('/app/product/list', limits({ keywords: 50, price: 30 }), async (req) => {
     const p = paramsOf(req);
     return ok(pageOf(filterProducts(catalogueOf(ctx).products, p), p.page).map(summaryJson));
   });

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { limits } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
 import { nowText, seedTime } from '../seed/seed_time';
 import { publicUser, type DemoUser } from '../store';
 import { productById, SELLER_ID } from './catalogue_routes';
+import { shareWithMembers } from './account_routes';
 import { customersOf } from './customer_routes';
 import { intOf, personal } from './route_kit';
 
@@ -92,6 +94,9 @@ const notices = Array.from({ length: 25 }, (_, k) => ({
   content: `尊敬的用户：${NOTICE_TEXTS[k % NOTICE_TEXTS.length]}，详情请咨询客服。`,
   addTime: seedTime(60 * 24 * k + 15),
 }));
+
+/** Messages one user may add while the server runs: everything is kept in memory. */
+const MAX_MESSAGES_PER_USER = 20_000;
 
 export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = () => ctx.store.domain('conversations', () => seedConversations(ctx));
@@ -201,6 +206,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post(
     '/app/conversation/message',
+    limits({ content: 512 }),
     personal(ctx, (_req, user, p) => {
       const c = memberOf(user, p.conversationId);
       if (!c) return refuse('会话不存在');
@@ -208,6 +214,11 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!content.trim()) return refuse('消息内容不能为空');
       const messageType = intOf(p.messageType, 0);
       if (messageType !== 0 && messageType !== 1) return refuse('消息类型不正确');
+      const sent = ctx.store.domain('messagesSent', () => new Map<string, number>());
+      if ((sent.get(user.userId) ?? 0) >= MAX_MESSAGES_PER_USER) return refuse('发送的消息过多，请稍后再试');
+      sent.set(user.userId, (sent.get(user.userId) ?? 0) + 1);
+      // A picture sent here becomes readable by the other members.
+      if (messageType === 1) shareWithMembers(ctx, content, user.userId, c.memberIds);
       const stored: StoredMessage = {
         messageId: `${c.conversationId}-m${c.messages.length + 1}`,
         conversationId: c.conversationId,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { limits } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
 import { nowText, seedTime } from '../seed/seed_time';
 import type { DemoUser } from '../store';
@@ -91,6 +92,12 @@ function readForm(p: Params): Pick<Customer, 'name' | 'phone' | 'level' | 'compa
   return { name: p.name.trim(), phone: p.phone.trim(), level, company: (p.company ?? '').trim() };
 }
 
+/** The customer form's fields, as long as the app's form lets them be. */
+/** Customers one dealer may keep. */
+const MAX_CUSTOMERS = 1000;
+
+const CUSTOMER_LIMITS = { name: 16, phone: 11, company: 100 };
+
 export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const customers = customersOf(ctx);
   const applies = appliesOf(ctx);
@@ -112,11 +119,13 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post(
     '/app/customer',
+    limits(CUSTOMER_LIMITS),
     dealer((user, p) => {
       const form = readForm(p);
       if (typeof form === 'string') return refuse(form);
       const book = customers(user);
       if (book.list.some((c) => c.phone === form.phone)) return refuse('该手机号的客户已存在');
+      if (book.list.length >= MAX_CUSTOMERS) return refuse('客户数量已达上限');
       const linked = ctx.store.userByPhone(form.phone);
       book.list.push({
         customerId: `${user.userId}-cu${book.next++}`,
@@ -131,6 +140,7 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.put(
     '/app/customer',
+    limits(CUSTOMER_LIMITS),
     dealer((user, p) => {
       const found = customers(user).list.find((c) => c.customerId === p.customerId);
       if (!found) return refuse('客户不存在');

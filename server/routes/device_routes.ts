@@ -25,12 +25,19 @@ const monitorOf = (ctx: ServerContext) =>
 const INT_KEYS = ['duration', 'durationOfLog', 'orientation', 'viewMode'] as const;
 
 /** The viewing configuration of a save request, or the refusal for the first wrong value. */
+/** At most this many channels and heights, each name at most this long. */
+const CFG_LIMIT = 64;
+
 function readCfg(body: Record<string, unknown>): UserCfg | string {
   const paths = body.paths;
   if (
     paths !== null &&
     paths !== undefined &&
-    !(Array.isArray(paths) && paths.every((p) => typeof p === 'string'))
+    !(
+      Array.isArray(paths) &&
+      paths.length <= CFG_LIMIT &&
+      paths.every((p) => typeof p === 'string' && p.length <= CFG_LIMIT)
+    )
   )
     return '显示通道不正确';
   const cfg: UserCfg = {
@@ -44,7 +51,7 @@ function readCfg(body: Record<string, unknown>): UserCfg | string {
   for (const key of INT_KEYS) {
     const v = body[key];
     if (v === null || v === undefined) continue;
-    if (typeof v !== 'number' || !Number.isInteger(v)) return `${key} 必须为整数`;
+    if (typeof v !== 'number' || !Number.isInteger(v) || Math.abs(v) > 1e6) return '设置值必须为整数';
     cfg[key] = v;
   }
   if ((cfg.duration ?? 1) < 1 || (cfg.durationOfLog ?? 1) < 1) return '时长必须大于0';
@@ -53,7 +60,9 @@ function readCfg(body: Record<string, unknown>): UserCfg | string {
     if (
       typeof height !== 'object' ||
       Array.isArray(height) ||
-      !Object.values(height).every((v) => typeof v === 'number')
+      Object.keys(height).length > CFG_LIMIT ||
+      Object.keys(height).some((k) => k.length > CFG_LIMIT) ||
+      !Object.values(height).every((v) => typeof v === 'number' && Number.isFinite(v))
     )
       return '图表高度不正确';
     cfg.height = { ...(height as Record<string, number>) };

@@ -11,6 +11,7 @@ import { customerRoutes } from './customer_routes';
 import { deviceRoutes } from './device_routes';
 import { favoriteRoutes } from './favorite_routes';
 import { orderRoutes } from './order_routes';
+import { privacyRoutes } from './privacy_routes';
 import { repairRoutes } from './repair_routes';
 import { installFileAddresses } from './route_kit';
 
@@ -20,6 +21,7 @@ export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | (
 export const routeModules: RouteModule[] = [
   installFileAddresses,
   authRoutes,
+  privacyRoutes,
   accountRoutes,
   catalogueRoutes,
   favoriteRoutes,

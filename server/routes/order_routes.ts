@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { ServerContext } from '../context';
+import { limits } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
 import {
   orderLine,
@@ -38,6 +40,42 @@ export function filterOrders(
   );
 }
 
+/** What one user may keep at once. */
+const MAX_ORDERS = 500;
+
+const filledText = (max: number) => z.string().trim().min(1).max(max);
+
+/** The submitted order: the fields the server reads, within what the app sends; other keys pass. */
+const orderBody = z.looseObject({
+  productOrderItemList: z
+    .array(
+      z.looseObject({
+        productId: z.string().max(64),
+        productItemId: z.string().max(64),
+        count: z.number().int().min(1).max(1_000_000),
+      }),
+    )
+    .min(1)
+    .max(100),
+  receiveUser: filledText(20),
+  receivePhone: filledText(20),
+  receiveAddress: filledText(250),
+  remark: z.string().max(200).nullish(),
+});
+
+function orderRefusal(error: z.ZodError): string {
+  const field = error.issues[0]?.path[0];
+  if (field === 'productOrderItemList') {
+    const issue = error.issues[0]!;
+    if (issue.path.length === 1) return issue.code === 'too_big' ? '一个订单最多100种商品' : '请选择商品';
+    return issue.path[2] === 'count' ? '购买数量不正确' : '商品不存在或已下架';
+  }
+  if (field === 'remark') return '备注不能超过200字';
+  if (field === 'receiveUser' || field === 'receivePhone' || field === 'receiveAddress')
+    return '请选择收货地址';
+  return '订单内容不正确';
+}
+
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const books = ordersOf(ctx);
 
@@ -72,6 +110,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get(
     '/app/order/list',
+    limits({ keywords: 50 }),
     personal(ctx, (_req, user, p) =>
       ok(pageOf(filterOrders(books(user).orders, p.progress, p.keywords), p.page)),
     ),
@@ -88,24 +127,19 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/app/order',
     personal(ctx, (req, user) => {
-      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-      const lines = Array.isArray(body.productOrderItemList)
-        ? (body.productOrderItemList as Record<string, unknown>[])
-        : [];
-      if (lines.length === 0) return refuse('请选择商品');
-      for (const key of ['receiveUser', 'receivePhone', 'receiveAddress'] as const) {
-        if (typeof body[key] !== 'string' || !(body[key] as string).trim()) return refuse('请选择收货地址');
-      }
+      const parsed = orderBody.safeParse(req.body);
+      if (!parsed.success) return refuse(orderRefusal(parsed.error));
+      const body = parsed.data;
+      const lines = body.productOrderItemList;
+      if (books(user).orders.length >= MAX_ORDERS) return refuse('订单过多，请先删除已完成的订单');
       const book = books(user);
       const orderId = `${user.userId}-o${book.next++}`;
       const built = [];
       for (const [n, line] of lines.entries()) {
-        const product = productById(ctx, typeof line?.productId === 'string' ? line.productId : undefined);
-        const item = product?.items.find((it) => it.productItemId === line?.productItemId);
-        const count = line?.count;
+        const product = productById(ctx, line.productId);
+        const item = product?.items.find((it) => it.productItemId === line.productItemId);
+        const count = line.count;
         if (!product || !item) return refuse('商品不存在或已下架');
-        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
-          return refuse('购买数量不正确');
         if (count > item.count) return refuse(`${product.name}库存不足`);
         built.push(orderLine(orderId, n + 1, product, item, count, false));
       }
@@ -120,10 +154,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
         paymentPrice: null,
         transactionType: 1,
         expressPrice: 0,
-        remark: typeof body.remark === 'string' ? body.remark : null,
-        receiveUser: String(body.receiveUser),
-        receiveAddress: String(body.receiveAddress),
-        receivePhone: String(body.receivePhone),
+        remark: body.remark ?? null,
+        receiveUser: body.receiveUser,
+        receiveAddress: body.receiveAddress,
+        receivePhone: body.receivePhone,
         addTime: nowText(),
         productOrderItemList: built,
       };
@@ -162,6 +196,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.put(
     '/app/order/comment',
+    limits({ memo: 200 }),
     onOrder((o, _book, _user, p) => {
       // A received order (progress 3) may be commented on as well as one awaiting the comment.
       if (o.status !== 1 || (o.progress !== 3 && o.progress !== 4)) return '订单尚不能评价';
@@ -173,6 +208,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.put(
     '/app/order/refund',
+    limits({ memo: 200 }),
     onOrder((o, book, user, p) => {
       if (o.status !== 1 || o.progress < 1) return '该订单不能申请退款';
       if (!filled(p.memo)) return '请填写退款原因';

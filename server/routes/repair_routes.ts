@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { ServerContext } from '../context';
+import { limits } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
 import { historyUpTo, PROGRESS_NAME, seedRepairs, type RepairEntry } from '../seed/repairs';
 import { nowText } from '../seed/seed_time';
 import type { DemoUser } from '../store';
-import { storedFile } from './account_routes';
+import { shareWithRepairStaff, storedFile } from './account_routes';
 import { catalogueOf, filterProducts, productById, summaryJson } from './catalogue_routes';
 import { ordersOf } from './order_routes';
 import { filled, intOf, personal, type Params } from './route_kit';
@@ -25,6 +27,26 @@ const repairsOf = (ctx: ServerContext) =>
 
 /** Tab 0 holds the open requests, tab 1 those dealt with (completed or cancelled). */
 const inTab = (r: RepairEntry, type: number) => (type === 0 ? r.status === 1 : r.status !== 1);
+
+/** What one user may keep at once. */
+const MAX_REPAIRS = 200;
+
+/** A new repair request, within what the app's form lets the user type. */
+const repairBody = z.looseObject({
+  contactUser: z.string().max(20).nullish(),
+  contactPhone: z.string().max(11).nullish(),
+  remark: z.string().max(150).nullish(),
+  productId: z.string().max(64).nullish(),
+  photos: z.array(z.string().max(64)).max(5).nullish(),
+});
+
+const REPAIR_REFUSALS: Record<string, string> = {
+  contactUser: '姓名不能超过20个字',
+  contactPhone: '手机号码不正确',
+  remark: '描述不能超过150字',
+  productId: '产品不能为空',
+  photos: '图片最多5张',
+};
 
 export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const repairs = () => repairsOf(ctx).list;
@@ -126,17 +148,21 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/app/repair/add',
     personal(ctx, (req, user) => {
-      const body = (
-        req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
-      ) as Record<string, unknown>;
-      const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
+      const parsed = repairBody.safeParse(req.body);
+      if (!parsed.success)
+        return refuse(REPAIR_REFUSALS[String(parsed.error.issues[0]?.path[0])] ?? '报修内容不正确');
+      const body = parsed.data;
+      const text = (key: 'contactUser' | 'contactPhone' | 'remark' | 'productId') => (body[key] ?? '').trim();
       if (!text('contactUser')) return refuse('姓名不能为空');
       if (!text('contactPhone')) return refuse('手机不能为空');
       if (!productById(ctx, text('productId'))) return refuse('产品不能为空');
-      const photos = Array.isArray(body.photos) ? body.photos : [];
-      if (!photos.every((id) => typeof id === 'string' && storedFile(ctx, id)?.addUserId === user.userId))
+      const photos = body.photos ?? [];
+      if (!photos.every((id) => storedFile(ctx, id)?.addUserId === user.userId))
         return refuse('图片不存在，请重新上传');
       const store = repairsOf(ctx);
+      if (store.list.filter((r) => r.addUserId === user.userId).length >= MAX_REPAIRS)
+        return refuse('报修单过多，请先处理已有的报修');
+      shareWithRepairStaff(ctx, photos);
       const n = store.next++;
       store.list.unshift({
         afterId: `${user.userId}-rn${n}`,
@@ -150,7 +176,7 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
         progress: 0,
         addUserId: user.userId,
         addTime: nowText(),
-        photos: photos as string[],
+        photos,
         history: historyUpTo(0, user.userId, 0).map((h) => ({ ...h, addTime: nowText() })),
         prices: [],
         comment: null,
@@ -161,6 +187,7 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.put(
     '/app/repair/audit',
+    limits({ remark: 50 }),
     personal(ctx, (_req, user, p) => {
       if (!user.icons.includes(REPAIR_PERMISSION)) return refuse('您没有报修管理权限');
       const r = repairs().find((x) => x.afterId === p.afterId);
@@ -174,6 +201,7 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.put(
     '/app/repair/addComment',
+    limits({ meno: 200 }),
     onOwnRepair((r, user, p) => {
       if (r.status !== 1 || r.progress !== 4) return '该报修单暂不能评价';
       const level = intOf(p.level, 0);

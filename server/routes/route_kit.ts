@@ -53,13 +53,15 @@ export function filled(value: string | undefined): value is string {
 const FILES_PREFIX = '/app/files/';
 
 /**
- * Addresses of served files are kept as "/app/files/…" and made absolute with the request's host
- * when a reply is sent, so the same store serves any host the client reaches it by.
+ * Addresses of served files are kept as "/app/files/…" and sent as they are, relative to the
+ * server, or made absolute with the configured public origin. Never with the request's Host header:
+ * a client could put anything there.
  */
-export function installFileAddresses(app: FastifyInstance): void {
+export function installFileAddresses(app: FastifyInstance, ctx: ServerContext): void {
+  if (!ctx.publicOrigin) return;
+  const origin = ctx.publicOrigin.replace(/\/+$/, '');
   app.addHook('preSerialization', async (req, _reply, payload) => {
     if (!req.url.startsWith('/app/') || payload === null || typeof payload !== 'object') return payload;
-    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
     return absolute(payload, origin);
   });
 }

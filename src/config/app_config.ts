@@ -10,16 +10,35 @@ function pageLocation(): Location | undefined {
   return typeof location === 'undefined' ? undefined : location;
 }
 
-/** The whole API base, ending in "/". A relative base ("/app/") is resolved against the page. */
-function defaultApiBase(): string {
-  const configured = env('VITE_API_BASE');
-  const loc = pageLocation();
+/** The Capacitor shell's global, when the page runs inside a native app. */
+function capacitor(): { getPlatform?: () => string; isNativePlatform?: () => boolean } | undefined {
+  return (globalThis as { Capacitor?: ReturnType<typeof capacitor> }).Capacitor;
+}
+
+/** Where a native build without VITE_API_BASE looks for the demo back-end. */
+export const NATIVE_FALLBACK_BASE = 'http://127.0.0.1:8080/app/';
+
+/**
+ * The whole API base, ending in "/". A configured base (VITE_API_BASE, possibly relative such as
+ * "/app/") is resolved against the page. Without one, a web build talks to the server that served
+ * it, on whatever port; a native app's page comes from its own bundle, so it needs VITE_API_BASE.
+ */
+export function apiBaseFor(
+  configured: string | undefined,
+  page: { href: string; protocol: string } | undefined,
+  native: boolean,
+): string {
   if (configured) {
-    const resolved = loc ? new URL(configured, loc.href).toString() : configured;
+    const resolved = page ? new URL(configured, page.href).toString() : configured;
     return resolved.endsWith('/') ? resolved : `${resolved}/`;
   }
-  if (loc && loc.hostname) return `${loc.protocol}//${loc.hostname}:8080/app/`;
-  return 'http://127.0.0.1:8080/app/';
+  if (!native && page && /^https?:$/.test(page.protocol)) return new URL('/app/', page.href).toString();
+  return NATIVE_FALLBACK_BASE;
+}
+
+/** The maker's privacy-policy page; by default the demo back-end's, beside the API. */
+function defaultPrivacyUrl(apiBase: string): string {
+  return env('VITE_PRIVACY_URL') ?? new URL('/privacy.html', apiBase).toString();
 }
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -27,18 +46,21 @@ export type PlatformName = 'android' | 'ios' | 'web';
 function defaultPlatform(): PlatformName {
   const configured = env('VITE_PLATFORM');
   if (configured === 'android' || configured === 'ios' || configured === 'web') return configured;
-  const cap = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
-  const native = cap?.getPlatform?.();
+  const native = capacitor()?.getPlatform?.();
   if (native === 'android' || native === 'ios') return native;
   return 'web';
 }
 
+const apiBase = apiBaseFor(env('VITE_API_BASE'), pageLocation(), capacitor()?.isNativePlatform?.() === true);
+
 export const AppConfig = {
-  apiBase: defaultApiBase(),
+  apiBase,
+  privacyUrl: defaultPrivacyUrl(apiBase),
   platform: defaultPlatform(),
   appVersion: '1.0.0',
   connectTimeout: 10_000,
-  receiveTimeout: 300_000,
+  /** The whole-request time-out; the browser-test build shortens it (VITE_TEST_TIMEOUT_MS) to test a hang. */
+  receiveTimeout: Number(env('VITE_TEST_TIMEOUT_MS')) || 300_000,
   sendTimeout: 60_000,
   designWidth: 1080,
   designHeight: 1920,

@@ -36,7 +36,9 @@ describe('global models follow the session', () => {
       expect(conversations.list.length).toBeGreaterThan(0);
     });
 
+    await StorageManager.setString('QX_ADDRESS', '{"username":"张伟"}');
     user.clear();
+    await vi.waitFor(() => expect(StorageManager.getString('QX_ADDRESS')).toBeUndefined());
     expect(cart.list).toEqual([]);
     expect(conversations.list).toEqual([]);
     expect(cart.selectedCount).toBe(0);

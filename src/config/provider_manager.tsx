@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import type { NotifierModel } from '../provider/notifier_model';
 import { useModel } from '../provider/use_model';
 import { ViewState } from '../provider/view_state';
+import { AddressModel } from '../view_model/address_model';
 import { CartModel } from '../view_model/cart_model';
 import { ConversationsModel } from '../view_model/conversations_model';
 import { HomeModel } from '../view_model/home_model';
@@ -29,12 +30,13 @@ function provider<M extends NotifierModel>(
 }
 
 /**
- * What belongs to a user follows the session: a sign-out forgets the previous user's purchase list
- * and conversations, a sign-in (also the start-up token exchange) loads the new user's.
+ * What belongs to a user follows the session: a sign-out forgets the previous user's purchase list,
+ * conversations and kept shipping address, a sign-in (also the start-up token exchange) loads the new user's.
  */
 export function bindSession(user: UserModel, models: GlobalModels): void {
   user.onSessionChanged((signedIn) => {
     if (signedIn === null) {
+      AddressModel.forgetAddress().catch((e: unknown) => console.error('forgetting the address failed', e));
       if (models.made(CartModel)) models.lookup(CartModel).clear();
       if (models.made(ConversationsModel)) models.lookup(ConversationsModel).clear();
       return;

@@ -1,7 +1,7 @@
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../config/app_config';
-import { imagePicker, type PickedImage } from '../platform/image_picker';
+import type { PickedImage } from '../platform/image_picker';
 import { SpinFadingCircle } from '../ui/widgets/spin_fading_circle';
 
 export type ImageFit = CSSProperties['objectFit'];
@@ -62,6 +62,9 @@ function _CachedImageWidget(props: CachedImageProps): ReactNode {
   );
 }
 
+/** The camera plugin is fetched when a picture is first picked, not with every screen that shows one. */
+const pickers = () => import('../platform/image_picker');
+
 /** Pictures from the server, and pictures picked on the device. */
 export class ImageHelper {
   /** Stands in for a missing picture address: at the server's root, outside the API's base path. */
@@ -77,8 +80,8 @@ export class ImageHelper {
   }
 
   /** One picture from the gallery, or null when the user leaves the picker. */
-  static singlePick(): Promise<PickedImage | null> {
-    return imagePicker().pickOne();
+  static async singlePick(): Promise<PickedImage | null> {
+    return (await pickers()).imagePicker().pickOne();
   }
 
   /**
@@ -92,7 +95,7 @@ export class ImageHelper {
     try {
       const room = max - selectedAssets.length;
       if (room <= 0) return [...selectedAssets];
-      const picked = await imagePicker().pickMany(room);
+      const picked = await (await pickers()).imagePicker().pickMany(room);
       if (picked === null) return [...selectedAssets];
       return [...selectedAssets, ...picked].slice(0, max);
     } catch (e) {

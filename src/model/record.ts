@@ -1,19 +1,19 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type JsonMap = Record<string, unknown>;
 
 /** How one JSON key is read and written. */
 export interface Field<T> {
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
   /** The schema of one element when the field sits in a list; a scalar element may not be null. */
-  readonly element?: z.ZodType;
+  readonly element?: z.ZodMiniType;
   read(parsed: unknown): T | null;
   write(value: T | null): unknown;
 }
 
-function scalar<T>(schema: z.ZodType): Field<T> {
+function scalar<T>(schema: z.ZodMiniType): Field<T> {
   return {
-    schema: schema.nullish(),
+    schema: z.nullish(schema),
     element: schema,
     read: (v) => (v === undefined || v === null ? null : (v as T)),
     write: (v) => v ?? null,
@@ -24,14 +24,14 @@ function scalar<T>(schema: z.ZodType): Field<T> {
 export interface RecordClass<F, I> {
   new (init?: Partial<F>): I;
   readonly fields: { [K in keyof F]: Field<F[K]> };
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
   fromJson<T>(this: new (init?: Partial<F>) => T, map: JsonMap): T;
 }
 
 /** Field kinds: text only from a JSON string, integer only from an integer, truth only from a boolean. */
 export const F = {
   text: (): Field<string> => scalar(z.string()),
-  int: (): Field<number> => scalar(z.number().int()),
+  int: (): Field<number> => scalar(z.int()),
   real: (): Field<number> => scalar(z.number()),
   bool: (): Field<boolean> => scalar(z.boolean()),
   /** Any JSON value, kept as it is. */
@@ -44,7 +44,7 @@ export const F = {
   record<R extends { toJson(): JsonMap }>(cls: () => RecordClass<any, R>): Field<R> {
     return {
       get schema() {
-        return z.lazy(() => cls().schema).nullish();
+        return z.nullish(z.lazy(() => cls().schema));
       },
       read: (v) => (v === undefined || v === null ? null : buildFrom(cls(), v as JsonMap)),
       write: (v) => (v === null || v === undefined ? null : v.toJson()),
@@ -57,7 +57,7 @@ export const F = {
   list<T>(inner: Field<T>): Field<(T | null)[]> {
     return {
       get schema() {
-        return z.array(inner.element ?? inner.schema).nullish();
+        return z.nullish(z.array(inner.element ?? inner.schema));
       },
       read: (v) => (v === undefined || v === null ? null : (v as unknown[]).map((e) => inner.read(e))),
       write: (v) => (v === null || v === undefined ? null : v.map((e) => inner.write(e))),
@@ -77,7 +77,7 @@ export const F = {
 export type FieldsOf<S> = { [K in keyof S]: S[K] extends Field<infer T> ? T | null : never };
 
 /** Turns a zod failure into the type error that a wrong JSON kind gives. */
-export function kindError(error: z.ZodError, what: string): TypeError {
+export function kindError(error: z.core.$ZodError, what: string): TypeError {
   const issue = error.issues[0];
   const where = issue?.path?.length ? issue.path.join('.') : '(root)';
   return new TypeError(`${what}: wrong JSON kind at ${where}: ${issue?.message ?? 'invalid'}`);
@@ -98,15 +98,15 @@ function buildFrom<R>(cls: RecordClass<any, R>, parsed: JsonMap): R {
  */
 export function record<S extends Record<string, Field<any>>>(name: string, fields: S) {
   type Fields = FieldsOf<S>;
-  let schema: z.ZodType | undefined;
-  const getSchema = (): z.ZodType => {
+  let schema: z.ZodMiniType | undefined;
+  const getSchema = (): z.ZodMiniType => {
     schema ??= z.object(Object.fromEntries(Object.entries(fields).map(([k, f]) => [k, f.schema])));
     return schema;
   };
 
   class Record {
     static readonly fields = fields;
-    static get schema(): z.ZodType {
+    static get schema(): z.ZodMiniType {
       return getSchema();
     }
 
@@ -139,7 +139,7 @@ export function record<S extends Record<string, Field<any>>>(name: string, field
   return Record as unknown as {
     new (init?: Partial<Fields>): Fields & { toJson(): JsonMap };
     readonly fields: S;
-    readonly schema: z.ZodType;
+    readonly schema: z.ZodMiniType;
     fromJson<T>(this: new (init?: Partial<Fields>) => T, map: JsonMap): T;
   };
 }

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { kindError, type JsonMap, type RecordClass } from './record';
 
-const envelopeSchema = z.object({ code: z.number().int().nullish(), msg: z.string().nullish() });
+const envelopeSchema = z.object({ code: z.nullish(z.int()), msg: z.nullish(z.string()) });
 
 function readEnvelope(map: JsonMap, what: string): { code: number | null; msg: string | null } {
   const parsed = envelopeSchema.safeParse(map);

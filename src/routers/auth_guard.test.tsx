@@ -37,18 +37,21 @@ describe('the login guard', () => {
         <NavigatorView navigator={navigator} onError={() => {}} />
       </GlobalProviders>,
     );
-    expect(await screen.findByRole('button', { name: '登录' })).toBeTruthy();
+    // The first screen module loads cold, which under a full parallel run can take over a second.
+    expect(await screen.findByRole('button', { name: '登录' }, { timeout: 10_000 })).toBeTruthy();
     expect(navigator.top!.name).toBe('/me/settings');
 
     setUser(user!, User.fromJson({ token: 't', name: 'n' }));
-    expect(await screen.findByText('设置')).toBeTruthy();
+    expect(await screen.findByText('个人设置', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '登录' })).toBeNull();
 
     act(() => void navigator.push('/me/profile'));
-    expect(await screen.findByText('个人资料')).toBeTruthy();
+    expect(
+      await screen.findByText('个人资料', { selector: '.adm-nav-bar-title' }, { timeout: 5000 }),
+    ).toBeTruthy();
     setUser(user!, null);
-    // Both guarded routes, the covered one too, now show the sign-in screen in their place.
-    expect(await screen.findAllByRole('button', { name: '登录', hidden: true })).toHaveLength(2);
+    // Both guarded routes, the covered one too, now show the sign-in screen (two forms) in their place.
+    expect(await screen.findAllByRole('button', { name: '登录', hidden: true })).toHaveLength(4);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/about', '/me/settings', '/me/profile']);
   });
 });

@@ -80,6 +80,11 @@ export class AddressModel extends RefreshListViewModel<Address> {
     await StorageManager.setString(ADDRESS_KEY, JSON.stringify(address.toJson()));
   }
 
+  /** Forgets the kept address (the previous user's name, phone and address) on sign-out. */
+  static async forgetAddress(): Promise<void> {
+    await StorageManager.delString(ADDRESS_KEY);
+  }
+
   /** The default shipping address from the server's current list: the first marked one, else the first. */
   static async getAddress(): Promise<Address | null> {
     const reply = await AddressRepository.fetchAddress();

@@ -5,6 +5,7 @@ import { Conversation } from '../model/conversation';
 import { ResponseResult } from '../model/response_data';
 import { User, UserResult } from '../model/user';
 import { AuthRepository } from '../repositories/auth_repository';
+import { failureText } from '../provider/failure_text';
 import { ViewState } from '../provider/view_state';
 import { UserRepository } from '../repositories/user_repository';
 import { startDemoServer, type RunningDemoServer } from '../test/demo_server';
@@ -181,9 +182,9 @@ describe('UserModel', () => {
     });
 
     it.each([
-      ['refused', new ResponseResult(500, 'bad', null)],
-      ['without an address', new ResponseResult(0, null, { url: 'x' })],
-    ])('keeps the avatar when the upload is %s and answers false', async (_, reply) => {
+      ['refused', new ResponseResult(500, 'bad', null), 'bad'],
+      ['without an address', new ResponseResult(0, null, { url: 'x' }), '服务器返回的数据有误'],
+    ])('keeps the avatar when the upload is %s and answers false', async (_, reply, text) => {
       const { m, notified } = signedIn();
       vi.spyOn(UserRepository, 'setAvatar').mockResolvedValue(reply);
       const name = vi.spyOn(UserRepository, 'modify');
@@ -194,17 +195,23 @@ describe('UserModel', () => {
         0,
         0,
       ]);
+      expect(failureText(m.modifyError)).toBe(text);
     });
 
-    it('takes the accepted avatar and the name even when the name is refused', async () => {
+    it('takes the accepted avatar but not a refused name, and answers false', async () => {
       const { m, notified } = signedIn();
       const avatar = vi
         .spyOn(UserRepository, 'setAvatar')
         .mockResolvedValue(new ResponseResult(0, null, 'new.png'));
       vi.spyOn(UserRepository, 'modify').mockResolvedValue(new ResponseResult(1, 'no', null));
-      expect(await m.modify(picture, 'new')).toBe(true);
+      expect(await m.modify(picture, 'new')).toBe(false);
       expect(avatar.mock.calls[0]![1]).toBe('a/b/face.png');
-      expect([m.user!.avatarUrl, m.user!.name, notified.mock.calls.length]).toEqual(['new.png', 'new', 1]);
+      expect([m.user!.avatarUrl, m.user!.name, notified.mock.calls.length]).toEqual(['new.png', 'old', 1]);
+      expect(failureText(m.modifyError)).toBe('no');
+      // The next change starts without the old reason.
+      vi.spyOn(UserRepository, 'modify').mockResolvedValue(new ResponseResult(0, null, null));
+      expect(await m.modify(null, 'new')).toBe(true);
+      expect([m.user!.name, m.modifyError]).toEqual(['new', null]);
     });
 
     it('answers false when nobody is signed in', async () => {

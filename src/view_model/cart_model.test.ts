@@ -222,12 +222,21 @@ describe('CartModel quantities', () => {
     expect(draft!.items[0]!.count).toBe(8);
   });
 
-  it('a failed modify leaves the line and its selection', async () => {
-    vi.spyOn(CartRepository, 'modify').mockRejectedValue(new Error('down'));
+  it.each([
+    ['a refusal', () => Promise.resolve(new ResponseResult(1, '库存不足', null)), 'code:1;msg:库存不足'],
+    ['a failure', () => Promise.reject(new Error('down')), 'down'],
+  ])('%s of modify is thrown and leaves the line, its selection and the totals', async (_, answer, text) => {
+    vi.spyOn(CartRepository, 'modify').mockImplementation(answer);
     const cart = await loadedCart();
     const a1 = cart.list[0]!.items[0]!;
-    await expect(a1.modify(line('Z', 1, 1, 1), 2)).rejects.toThrow('down');
-    expect([a1.item.productItemId, a1.item.cartCount, a1.selected]).toEqual(['iA1', 3, false]);
+    await expect(a1.modify(line('Z', 1, 1, 1), 2)).rejects.toThrow(text);
+    expect([a1.item.productItemId, a1.item.price, a1.item.cartCount, a1.selected]).toEqual([
+      'iA1',
+      12.5,
+      3,
+      false,
+    ]);
+    expect(flags(cart)).toMatchObject({ count: 0, total: 0 });
   });
 });
 
@@ -273,18 +282,26 @@ describe('CartModel.delete', () => {
     expect([cart.selectedCount, cart.selectedTotal, cart.selectAll]).toEqual([0, 0, false]);
   });
 
-  it('removes a line whatever the reply; a failure stops at that line and removes nothing', async () => {
+  it.each([
+    ['a refusal', () => Promise.resolve(new ResponseResult(1, '进货单中没有该商品', null))],
+    ['a failure', () => Promise.reject(new Error('down'))],
+  ])('keeps a line after %s of its deletion, stops there and answers it', async (_, answer) => {
     const del = vi
       .spyOn(CartRepository, 'del')
-      .mockResolvedValueOnce(new ResponseResult(1, 'no', null))
-      .mockRejectedValueOnce(new Error('down'));
+      .mockImplementationOnce(ok)
+      .mockImplementationOnce(answer)
+      .mockImplementation(ok);
     const cart = await loadedCart();
     cart.toggleSelect();
-    await expect(cart.delete()).rejects.toThrow('down');
+    const failure = await cart.delete();
+    expect(failure).not.toBeNull();
     expect(del.mock.calls).toEqual([['A1'], ['A2']]);
-    expect(cart.list).toHaveLength(2);
-    expect(cart.list[0]!.items).toHaveLength(2);
-    expect(cart.selectedCount).toBe(3);
+    expect(cart.list.map((p) => p.items.map((l) => l.item.cartId))).toEqual([['A2'], ['B1']]);
+    // The totals follow the lines that are left, all still selected.
+    expect([cart.selectedCount, cart.selectedTotal, cart.lineCount]).toEqual([2, 0.30000000000000004, 2]);
+    expect(await cart.delete()).toBeNull();
+    expect(cart.list).toEqual([]);
+    expect([cart.selectedCount, cart.selectedTotal, cart.selectAll]).toEqual([0, 0, true]);
   });
 });
 
@@ -305,6 +322,8 @@ describe('CartModel loading', () => {
     );
     const cart = new CartModel();
     await cart.init();
+    // A full first page is still the whole list: the footer asks for nothing more.
+    expect(cart.refreshController.canLoadMore).toBe(false);
     cart.toggleSelect();
     expect([cart.selectedCount, cart.selectAll]).toEqual([20, true]);
     await cart.loadMore();
@@ -337,6 +356,36 @@ describe('CartModel loading', () => {
     await cart.add(new ProductDetail({ productId: 'A' }), line('X', 1, 1, 1), 3);
     expect(add).toHaveBeenCalledWith('A', 'iX', 3);
     await vi.waitFor(() => expect(fetchList).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(new ResponseResult(1, '库存不足', null)), '库存不足'],
+    ['a failure', () => Promise.reject(new Error('down')), 'down'],
+  ])('add throws %s and keeps the list shown without a reload', async (_, answer, text) => {
+    vi.spyOn(CartRepository, 'add').mockImplementation(answer);
+    const cart = await loadedCart();
+    await expect(cart.add(new ProductDetail({ productId: 'A' }), line('X', 1, 1, 1), 3)).rejects.toThrow(
+      text,
+    );
+    expect(fetchList).toHaveBeenCalledTimes(1);
+    expect(cart.lineCount).toBe(3);
+  });
+
+  it('moves linesVersion on every load, deletion and clearing, and not on selection or quantities', async () => {
+    vi.spyOn(CartRepository, 'del').mockImplementation(ok);
+    const cart = await loadedCart();
+    const seen = [cart.linesVersion];
+    cart.toggleSelect();
+    cart.list[0]!.items[0]!.decrease();
+    seen.push(cart.linesVersion);
+    await cart.refresh();
+    seen.push(cart.linesVersion);
+    cart.list[1]!.toggleSelect();
+    await cart.delete();
+    seen.push(cart.linesVersion);
+    cart.clear();
+    seen.push(cart.linesVersion);
+    expect(seen).toEqual([1, 1, 2, 3, 4]);
   });
 
   it('clear empties the list and the selection and lets the next refresh load again', async () => {

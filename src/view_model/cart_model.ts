@@ -17,6 +17,8 @@ export class CartModel extends RefreshListViewModel<CartProductViewModel> {
   selectedCount = 0;
   /** Σ price × quantity over the selected lines, in list order, unrounded. */
   selectedTotal = 0;
+  /** Moves on whenever products or lines come or go, so a screen may keep what it derives from them. */
+  linesVersion = 0;
 
   override async loadData(page: number): Promise<CartProductViewModel[]> {
     // The endpoint returns the whole list: a later page would repeat every product.
@@ -50,10 +52,13 @@ export class CartModel extends RefreshListViewModel<CartProductViewModel> {
     }
   }
 
-  /** Puts `count` pieces of `item` into the list, then reloads it. */
+  /**
+   * Puts `count` pieces of `item` into the list and, once the server has taken them, reloads it.
+   * A refusal or a failure is thrown, and the list shown stays as it was.
+   */
   async add(product: ProductDetail, item: ProductItemView, count: number): Promise<void> {
-    await CartRepository.add(product.productId, item.productItemId, count);
-    void this.refresh();
+    this.check(await CartRepository.add(product.productId, item.productItemId, count));
+    void (this.state === ViewState.uninit ? this.init() : this.refresh());
   }
 
   toggleMode(): void {
@@ -68,14 +73,31 @@ export class CartModel extends RefreshListViewModel<CartProductViewModel> {
     this.notifyListeners();
   }
 
-  /** Deletes every selected line, one request after another, and drops products left without lines. */
-  async delete(): Promise<void> {
-    for (const product of this.list) await product.delete();
+  /**
+   * Deletes every selected line, one request after another, and drops products left without lines.
+   * Only lines the server deleted leave the list; the first refusal or failure stops the run and is
+   * answered (null when every line went).
+   */
+  async delete(): Promise<unknown> {
+    let failure: unknown = null;
+    for (const product of this.list) {
+      failure = await product.delete();
+      if (failure !== null) break;
+    }
     for (let i = this.list.length - 1; i >= 0; i--) {
       if (this.list[i]!.items.length === 0) this.list.splice(i, 1);
     }
+    this.linesVersion++;
     this._calcPriceAndCount();
     this.notifyListeners();
+    return failure;
+  }
+
+  /** Every line, product by product, in list order. */
+  get lineCount(): number {
+    let n = 0;
+    for (const product of this.list) n += product.items.length;
+    return n;
   }
 
   /** One draft per product with a selected line, marked as coming from the purchase list. */
@@ -100,6 +122,7 @@ export class CartModel extends RefreshListViewModel<CartProductViewModel> {
     this.selectedCount = 0;
     this.selectedTotal = 0;
     this.error = null;
+    this.linesVersion++;
     if (this.state !== ViewState.uninit) this.state = ViewState.inited;
     this.notifyListeners();
   }
@@ -114,6 +137,9 @@ export class CartModel extends RefreshListViewModel<CartProductViewModel> {
   private _onItemChangeCount(_line: CartProductItemViewModel, _count: number): void {}
 
   private _afterLoad(): void {
+    this.linesVersion++;
+    // Page 1 was the whole list: the footer has nothing more to ask for (a failure says so later).
+    this.refreshController.loadNoData();
     this.selectAll = this.list.length > 0 && this.list.every((p) => p.selected);
     this._calcPriceAndCount();
   }

@@ -1,5 +1,6 @@
 import type { CartView } from '../model/cart';
 import type { ProductItemView } from '../model/product_item';
+import { ServerException } from '../provider/server_exception';
 import { ViewModel } from '../provider/view_model';
 import { CartRepository } from '../repositories/cart_repository';
 
@@ -56,9 +57,13 @@ export class CartProductItemViewModel extends ViewModel {
     this._changeCount(cartCount - 1);
   }
 
-  /** Changes the line on the server to `picked` with `count` pieces, then describes the picked item. */
+  /**
+   * Changes the line on the server to `picked` with `count` pieces, then describes the picked item.
+   * A refusal or a failure is thrown and leaves the line as it was.
+   */
   async modify(picked: ProductItemView, count: number): Promise<void> {
-    await CartRepository.modify(this.item.cartId, picked.productItemId, count);
+    const reply = await CartRepository.modify(this.item.cartId, picked.productItemId, count);
+    if (reply.code !== 0) throw new ServerException(reply.code, reply.msg);
     const item = this.item;
     item.productItemId = picked.productItemId;
     item.modelId = picked.modelId;
@@ -70,11 +75,12 @@ export class CartProductItemViewModel extends ViewModel {
     this._changeCount(count);
   }
 
-  /** Deletes the line on the server when selected; true when it was. */
+  /** Deletes the line on the server when selected; true when it was. A refusal or failure is thrown. */
   async delete(): Promise<boolean> {
     if (!this.selected) return false;
-    await CartRepository.del(this.item.cartId);
-    return this.selected;
+    const reply = await CartRepository.del(this.item.cartId);
+    if (reply.code !== 0) throw new ServerException(reply.code, reply.msg);
+    return true;
   }
 
   private _changeCount(count: number): void {

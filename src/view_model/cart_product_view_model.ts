@@ -46,22 +46,31 @@ export class CartProductViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** Deletes the selected lines one after another and drops them; the number deleted. */
-  async delete(): Promise<number> {
-    const deleted = new Set<string | null>();
-    let count = 0;
+  /**
+   * Deletes the selected lines one after another and drops those the server deleted. The first
+   * refusal or failure stops there and is answered (the line stays); null when none came.
+   */
+  async delete(): Promise<unknown> {
+    const deleted = new Set<CartProductItemViewModel>();
+    let failure: unknown = null;
     for (const line of this.items) {
-      if (await line.delete()) {
-        count++;
-        deleted.add(line.item.cartId);
+      try {
+        if (await line.delete()) deleted.add(line);
+      } catch (e) {
+        console.error(`deleting a purchase-list line failed: ${String(e)}`);
+        failure = e;
+        break;
       }
     }
-    if (count === 0) return 0;
-    for (let i = this.items.length - 1; i >= 0; i--) {
-      if (deleted.has(this.items[i]!.item.cartId)) this.items.splice(i, 1);
+    if (deleted.size > 0) {
+      for (let i = this.items.length - 1; i >= 0; i--) {
+        if (deleted.has(this.items[i]!)) this.items.splice(i, 1);
+      }
+      // The product's flag follows the lines that are left.
+      this.selected = this.items.length > 0 && this.items.every((l) => l.selected);
+      this.notifyListeners();
     }
-    this.notifyListeners();
-    return count;
+    return failure;
   }
 
   private _onItemSelect(_line: CartProductItemViewModel, selected: boolean): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Eigen } from '../model/eigen';
 import { UserCfg } from '../model/user_cfg';
-import { ChartOptions, deviceColors, doubleText, readDouble } from './chart_options';
+import fc from 'fast-check';
+import { _fd3, ChartOptions, deviceColors, doubleText, readDouble } from './chart_options';
 
 function chart(
   S: number,
@@ -172,5 +173,28 @@ describe('number texts', () => {
     expect([deviceColors()[0], deviceColors()[8], deviceColors()[23]]).toEqual([
       0xffff0000, 0xffdda0dd, 0xffdcdcdc,
     ]);
+  });
+});
+
+describe('_fd3', () => {
+  it('rounds to thousandths exactly as the decimal text does', () => {
+    const text = (x: number) => parseFloat(x.toFixed(3));
+    for (const x of [0, -0, 10.0005, 10.0015, -2.0005, 9.8995, 10.1005, 0.0005, -0.0004, 1e9, 123456.78951])
+      expect(_fd3(x)).toBe(text(x));
+    fc.assert(
+      fc.property(fc.double({ min: -1e6, max: 1e6, noNaN: true }), (x) => Object.is(_fd3(x), text(x))),
+      { numRuns: 20_000 },
+    );
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -10_000_000, max: 10_000_000 }),
+        fc.integer({ min: 0, max: 9 }),
+        (k, d) => {
+          const x = Number(`${k / 1000}${d}`);
+          return Object.is(_fd3(x), text(x));
+        },
+      ),
+      { numRuns: 20_000 },
+    );
   });
 });

@@ -54,8 +54,19 @@ function _randomColor(): Argb {
   return (0xff000000 | (c() << 16) | (c() << 8) | c()) >>> 0;
 }
 
-/** Rounded to the nearest thousandth through the decimal text, as the server's values are written. */
-function _fd3(x: number): number {
+/**
+ * Rounded to the nearest thousandth as the decimal text rounds it (`toFixed(3)`). The arithmetic
+ * form gives the same result away from a tie; ties, and magnitudes where it could drift, take the
+ * text, which is ten times slower on a beat of thousands of points.
+ */
+export function _fd3(x: number): number {
+  const scaled = x * 1000;
+  const floor = Math.floor(scaled);
+  if (Math.abs(x) < 1e9 && Math.abs(scaled - floor - 0.5) > 1e-6) {
+    const r = (scaled - floor < 0.5 ? floor : floor + 1) / 1000;
+    if (r === 0) return x < 0 ? -0 : 0;
+    return r;
+  }
   return parseFloat(x.toFixed(3));
 }
 
@@ -63,6 +74,11 @@ const DOUBLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Reads a reply value through its text: a number or a numeric text; anything else is "Invalid double". */
 export function readDouble(value: unknown): number {
+  // A JSON number is a finite double already; only texts need the pattern.
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new FormatError('Invalid double');
+    return value;
+  }
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null;
   if (text === null || !DOUBLE.test(text)) throw new FormatError('Invalid double');
   const n = Number(text);
@@ -175,8 +191,13 @@ export class ChartOptions {
     for (const point of data) {
       if (point === null || typeof point !== 'object' || Array.isArray(point))
         throw new TypeError('a point is not an object');
-      const entry = Object.entries(point as Record<string, unknown>)[0];
-      let y = _fd3(readDouble(entry?.[1]));
+      // The point's first (only) entry, read without building an entry list.
+      let value: unknown;
+      for (const key in point as Record<string, unknown>) {
+        value = (point as Record<string, unknown>)[key];
+        break;
+      }
+      let y = _fd3(readDouble(value));
       if (y > this.upperLimit) y = this.upperPin;
       if (y < this.lowerLimit) y = this.lowerPin;
       channel.addSpot(y);

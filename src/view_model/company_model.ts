@@ -9,9 +9,18 @@ export class CompanyAppliesModel extends RefreshListViewModel<CompanyApply> {
     return listRows((await CompanyRepository.getApplies(page)).data);
   }
 
-  /** Files an application; an accepted one reloads the list from page 1. */
-  async applyCompany(companyId: string | null): Promise<void> {
-    const reply = await this.request(() => CompanyRepository.applyCompany(companyId));
-    if (reply?.code === 0) void this.refresh();
+  /**
+   * Files an application; an accepted one reloads the list from page 1. A refusal or a failure
+   * answers false and leaves its reason in `error` (`errMsg`), so the screen can say why.
+   */
+  async applyCompany(companyId: string | null): Promise<boolean> {
+    const reply = await this.request(async () => {
+      const r = await CompanyRepository.applyCompany(companyId);
+      this.check(r);
+      return r;
+    });
+    if (reply === undefined) return false;
+    void this.refresh();
+    return true;
   }
 }

@@ -50,6 +50,16 @@ describe('newConversation', () => {
       new ConversationResult(0, null, null),
       CONVERSATION_FAILED,
     ],
+    [
+      "the cannot-read text, not the HTTP layer's own words, for an unreadable reply",
+      new ConversationResult(-9998, 'return error code from server', null),
+      '服务器返回的数据有误',
+    ],
+    [
+      'the short text of a failed status',
+      new ConversationResult(-502, 'return error status code from server', null),
+      '网络请求失败（502）',
+    ],
   ])('answers %s and keeps the current conversation', async (_, reply, text) => {
     vi.spyOn(ConversationRepository, 'getConversation').mockResolvedValueOnce(found(conv('c0', '2', 'u1')));
     await newConversation('2', 'u1');
@@ -79,7 +89,7 @@ describe('ConversationModel', () => {
     [
       'an accepted reply without a conversation',
       new ConversationResult(0, null, null),
-      // Our own reading failure: the user reads the fixed text for an unreadable reply.
+      // our own error never reaches the user: they read that the reply cannot be read
       '服务器返回的数据有误',
     ],
   ])('fails the load on %s and asks for no messages', async (_, reply, msg) => {

@@ -1,5 +1,6 @@
 import type { Conversation } from '../model/conversation';
 import type { Message } from '../model/message';
+import { failureText, REFUSAL_TEXT } from '../provider/failure_text';
 import { ServerException } from '../provider/server_exception';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ConversationRepository } from '../repositories/conversation_repository';
@@ -52,8 +53,9 @@ export async function newConversation(type: string, about: string): Promise<stri
     return '';
   } catch (e) {
     logFailure('newConversation', e);
-    const text = e instanceof ServerException ? e.msg : String(e);
-    return text ? text : CONVERSATION_FAILED;
+    // The words come from the one failure-to-text place; a refusal that says nothing gets our own.
+    const text = failureText(e);
+    return text && text !== REFUSAL_TEXT ? text : CONVERSATION_FAILED;
   }
 }
 

@@ -3,6 +3,7 @@ import { CompanyApplyListResult } from '../model/company';
 import { Customer, CustomerListResult } from '../model/customer';
 import { Notice, NoticeListResult } from '../model/notice';
 import { ResponseResult } from '../model/response_data';
+import { HttpException } from '../net/api_server';
 import { ViewState } from '../provider/view_state';
 import { CompanyRepository } from '../repositories/company_repository';
 import { CustomerRepository } from '../repositories/customer_repository';
@@ -80,21 +81,67 @@ describe('CustomersModel actions', () => {
   });
 });
 
+describe('CustomersModel.writeReply', () => {
+  it.each([
+    ['an accepted reply', async () => new ResponseResult(0, '修改成功', null), [0, '修改成功']],
+    [
+      'a refusal',
+      async () => new ResponseResult(1, '该手机号的客户已存在', null),
+      [1, '该手机号的客户已存在'],
+    ],
+    [
+      'no connection',
+      async () => {
+        throw new HttpException('PUT', '/app/customer', -9999, 'network error', null);
+      },
+      [-2, '网络连接失败'],
+    ],
+    [
+      'an unreadable reply',
+      async () => {
+        throw new TypeError('reply is not a JSON object');
+      },
+      [-2, '服务器返回的数据有误'],
+    ],
+  ])('passes %s on as a reply with the words a user reads', async (_what, write, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = await CustomersModel.writeReply(write as () => Promise<ResponseResult>);
+    expect([r.code, r.msg]).toEqual(expected);
+  });
+});
+
 describe('CompanyAppliesModel.applyCompany', () => {
   it.each([
-    [0, 2],
-    [1, 1],
-  ])('with reply code %d loads page 1 %d time(s)', async (code, loads) => {
+    [0, 2, true, ''],
+    [1, 1, false, '已申请过该公司'],
+  ])('with reply code %d loads page 1 %d time(s), answers %s', async (code, loads, ok, msg) => {
     const list = vi
       .spyOn(CompanyRepository, 'getApplies')
       .mockResolvedValue(new CompanyApplyListResult(0, null, []));
-    vi.spyOn(CompanyRepository, 'applyCompany').mockResolvedValue(new ResponseResult(code, null, null));
+    vi.spyOn(CompanyRepository, 'applyCompany').mockResolvedValue(
+      new ResponseResult(code, msg || null, null),
+    );
     const m = new CompanyAppliesModel();
     await m.init();
-    await m.applyCompany('co1');
+    expect(await m.applyCompany('co1')).toBe(ok);
     await vi.waitFor(() => expect(m.busy).toBe(false));
     expect(list).toHaveBeenCalledTimes(loads);
     expect(list.mock.calls.every(([page]) => page === 1)).toBe(true);
+    expect(m.errMsg).toBe(msg);
+  });
+
+  it('a failed exchange answers false with the short text, and sends nothing more', async () => {
+    const list = vi
+      .spyOn(CompanyRepository, 'getApplies')
+      .mockResolvedValue(new CompanyApplyListResult(0, null, []));
+    vi.spyOn(CompanyRepository, 'applyCompany').mockRejectedValue(
+      new HttpException('POST', 'company/apply', 0, '', null),
+    );
+    const m = new CompanyAppliesModel();
+    await m.init();
+    expect(await m.applyCompany('co1')).toBe(false);
+    expect([m.errMsg, list.mock.calls.length]).toEqual(['网络连接失败', 1]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Customer } from '../model/customer';
 import type { Order } from '../model/order';
 import type { ProductSummary } from '../model/product_summary';
 import { ResponseResult } from '../model/response_data';
+import { failureText } from '../provider/failure_text';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { CustomerRepository } from '../repositories/customer_repository';
 import { listRows } from './list_rows';
@@ -69,6 +70,37 @@ export class CustomersModel extends RefreshListViewModel<Customer> {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * The reply of a customer write as it comes; a request that failed becomes code -2 with the words
+   * a user reads for that failure, so a screen can show every outcome the same way.
+   */
+  static async writeReply(write: () => Promise<ResponseResult>): Promise<ResponseResult> {
+    try {
+      return await write();
+    } catch (e) {
+      console.error('customer write failed', e);
+      return ResponseResult.fromJson({ code: -2, msg: failureText(e) });
+    }
+  }
+
+  static addReply(name: string, phone: string, level: number, company: string): Promise<ResponseResult> {
+    return CustomersModel.writeReply(() => CustomerRepository.add(name, phone, level, company));
+  }
+
+  static editReply(
+    customerId: string | null,
+    name: string,
+    phone: string,
+    level: number,
+    company: string,
+  ): Promise<ResponseResult> {
+    return CustomersModel.writeReply(() => CustomerRepository.edit(customerId, name, phone, level, company));
+  }
+
+  static delReply(customerId: string | null): Promise<ResponseResult> {
+    return CustomersModel.writeReply(() => CustomerRepository.del(customerId));
   }
 
   static async del(customerId: string | null): Promise<boolean> {

@@ -217,6 +217,26 @@ describe('DeviceModelV2 loading', () => {
     expect(m.charts[0]!.channels[0]!.spots.map((s) => s.y)).toEqual([10.0]);
   });
 
+  it.each([
+    ['live', 1],
+    ['log', 0],
+  ])(
+    'changes nothing once disposed (%s): late replies are dropped, beats send nothing',
+    async (_, isAuto) => {
+      const { spy, pending } = fakeServer();
+      const m = new DeviceModelV2('SN1', params(), isAuto);
+      const init = m.init();
+      m.dispose();
+      pending[0]!.answer(reply({ dataList: { od_1: [{ t: 10 }] }, unitNumList: ['1'], title: 'late' }));
+      await init;
+      expect(m.unitNumList).toEqual([]);
+      expect(m.charts[0]!.channels).toEqual([]);
+      await m.gotoLeft();
+      m.unitNum = '1';
+      expect(spy).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('shows only the reply to the latest log window asked for', async () => {
     const { pending } = fakeServer();
     const m = new DeviceModelV2('SN1', params(), 0);

@@ -170,7 +170,7 @@ export class DeviceModelV2 extends ServerViewModel {
   }
 
   private async _reload(): Promise<void> {
-    if (this.skipTicks >= 1 || !this._hasSerial) return;
+    if (this.disposed || this.skipTicks >= 1 || !this._hasSerial) return;
     try {
       const reply = await this._send();
       if (reply.result.code !== 0 || !this._current(reply)) return;
@@ -198,8 +198,9 @@ export class DeviceModelV2 extends ServerViewModel {
     return { result, seq, generation };
   }
 
+  /** A reply counts only for the screen still open, and only when nothing newer was shown or asked. */
   private _current(reply: { seq: number; generation: number }): boolean {
-    return reply.generation === this._generation && reply.seq > this._applied;
+    return !this.disposed && reply.generation === this._generation && reply.seq > this._applied;
   }
 
   private _apply(reply: { result: { data: unknown }; seq: number }): void {

@@ -8,8 +8,8 @@ import { ViewState } from '../provider/view_state';
 import { FavoriteRepository } from '../repositories/favorite_repository';
 import { FavoriteModel, FavoriteProductsModel } from './favorite_model';
 
-const reply = (code: number, data: unknown = null) =>
-  new ResponseResult(code, code === 0 ? null : 'refused', data);
+const reply = (code: number, data: unknown = null, msg = 'refused') =>
+  new ResponseResult(code, code === 0 ? null : msg, data);
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -51,17 +51,18 @@ describe('FavoriteModel', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(reply(1)), ViewState.refreshed],
+    ['a refusal', () => Promise.resolve(reply(1, null, '商品不存在')), ViewState.refreshed, '商品不存在'],
     [
       'a failure',
       () => Promise.reject(new HttpException('POST', '/app/product/favorite', 500, 'x', null)),
       ViewState.failed,
+      '网络请求失败（500）',
     ],
-  ])('keeps the flag and fires nothing after %s', async (_what, answer, state) => {
+  ])('keeps the flag and fires nothing after %s, and says why', async (_what, answer, state, text) => {
     vi.spyOn(FavoriteRepository, 'collect').mockImplementation(answer);
     const fired = vi.spyOn(EventHelper, 'favoriteProductChanged').mockImplementation(() => {});
     const model = new FavoriteModel('p1');
-    await model.toggle();
+    expect(await model.toggle()).toBe(text);
     expect(model.favorite).toBe(false);
     expect(model.state).toBe(state);
     expect(model.error instanceof ServerException).toBe(false);

@@ -1,4 +1,6 @@
 import { EventHelper } from '../helper/event_helper';
+import { failureText } from '../provider/failure_text';
+import { ServerException } from '../provider/server_exception';
 import type { ProductSummary } from '../model/product_summary';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
@@ -17,17 +19,22 @@ export class FavoriteModel extends ServerViewModel {
     this.favorite = (await FavoriteRepository.touch(this.productId)).data === true;
   }
 
-  /** Flips the flag and tells the favourites list, only once the server has accepted the change. */
-  async toggle(): Promise<void> {
+  /**
+   * Flips the flag and tells the favourites list, only once the server has accepted the change.
+   * Answers null then, otherwise the words that say why it did not happen.
+   */
+  async toggle(): Promise<string | null> {
     const wasFavorite = this.favorite;
     const reply = await this.request(() =>
       wasFavorite ? FavoriteRepository.cancel(this.productId) : FavoriteRepository.collect(this.productId),
     );
-    if (reply?.code !== 0) return;
+    if (reply === undefined) return this.errMsg;
+    if (reply.code !== 0) return failureText(new ServerException(reply.code, reply.msg));
     this.favorite = !wasFavorite;
     // The button rendered on the notification of `request`, before the flag changed.
     this.notifyListeners();
     EventHelper.favoriteProductChanged();
+    return null;
   }
 }
 

@@ -133,6 +133,31 @@ describe('OrdersModel', () => {
     expect(model.list).toHaveLength(1);
   });
 
+  it.each([
+    ['first load', 1],
+    ['reload', 2],
+  ])('keywords set during the %s are loaded once it ends', async (_what, held) => {
+    let release: () => void = () => {};
+    let calls = 0;
+    const fetch = vi.spyOn(OrderRepository, 'fetchOrders').mockImplementation(async (_p, words) => {
+      // The load numbered `held` waits until the test lets it go.
+      if (++calls === held) await new Promise<void>((r) => (release = r));
+      return new OrderListResult(0, null, [new Order({ orderId: words || 'all' })]);
+    });
+    const model = new OrdersModel(null);
+    if (held === 2) await model.init();
+    const done = held === 1 ? model.init() : model.refresh();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(held));
+    model.keywords = 'pump';
+    expect(fetch).toHaveBeenCalledTimes(held);
+    release();
+    await done;
+    await vi.waitFor(() => expect(model.state).toBe(ViewState.refreshed));
+    expect(fetch).toHaveBeenLastCalledWith(null, 'pump', 1);
+    expect(fetch).toHaveBeenCalledTimes(held + 1);
+    expect(model.list.map((o) => o.orderId)).toEqual(['pump']);
+  });
+
   it('gives an empty page for a refused reply, ending the list', async () => {
     vi.spyOn(OrderRepository, 'fetchOrders').mockResolvedValue(new OrderListResult(-1, 'no', null));
     const model = new OrdersModel(null);
@@ -145,15 +170,25 @@ describe('OrdersModel', () => {
   it.each([
     ['a created order', { code: 0, msg: null, data: { orderId: 'o5', payablePrice: 12 } }, 0],
     ['a refusal', { code: 1, msg: '库存不足', data: null }, 1],
+    // Placed (or refused) all the same: the code stands, the unreadable order is left out.
+    [
+      'a created order whose record cannot be read',
+      { code: 0, msg: '下单成功', data: [{ orderId: 'o5' }] },
+      0,
+    ],
+    ['a refusal with unreadable data', { code: 1, msg: '库存不足', data: 'junk' }, 1],
   ])('submit reads %s as an OrderResult', async (_what, body, code) => {
     vi.spyOn(OrderRepository, 'submitOrder').mockResolvedValue(body);
     const result = await OrdersModel.submit(new Order({ remark: 'r' }));
     expect(result.code).toBe(code);
-    expect(result.data?.payablePrice ?? null).toBe(code === 0 ? 12 : null);
+    expect(result.data?.payablePrice ?? null).toBe(Array.isArray(body.data) || code !== 0 ? null : 12);
   });
 
-  it('submit fails with a type error for a reply that is not an object', async () => {
-    vi.spyOn(OrderRepository, 'submitOrder').mockResolvedValue('ok');
+  it.each([
+    ['not an object', 'ok'],
+    ['an object without a readable envelope', { code: 'zero', data: null }],
+  ])('submit fails with a type error for a reply that is %s', async (_what, body) => {
+    vi.spyOn(OrderRepository, 'submitOrder').mockResolvedValue(body);
     await expect(OrdersModel.submit(new Order())).rejects.toBeInstanceOf(TypeError);
   });
 });

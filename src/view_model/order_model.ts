@@ -1,5 +1,5 @@
 import { type Order, OrderResult } from '../model/order';
-import type { ResponseData } from '../model/response_data';
+import { type ResponseData, ResponseResult } from '../model/response_data';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ViewState } from '../provider/view_state';
@@ -90,6 +90,8 @@ export class OrderModel extends ServerViewModel {
 export class OrdersModel extends RefreshListViewModel<Order> {
   readonly progress: number | null;
   private _keywords = '';
+  /** The keywords changed while a load with the older ones was on its way. */
+  private _stale = false;
 
   constructor(progress: number | null) {
     super();
@@ -100,10 +102,30 @@ export class OrdersModel extends RefreshListViewModel<Order> {
     return this._keywords;
   }
 
-  /** Reloads from page 1; a list not yet loaded takes the text with its first load. */
+  /**
+   * Reloads from page 1; a list not yet loaded takes the text with its first load. A text set while
+   * a load is on its way reloads once that load ends, so the list never stays on the older text.
+   */
   set keywords(value: string | null) {
     this._keywords = value ?? '';
-    void this.refresh();
+    if (this.state === ViewState.initing || this.state === ViewState.refreshing) this._stale = true;
+    else void this.refresh();
+  }
+
+  override async init(): Promise<void> {
+    await super.init();
+    await this._reloadIfStale();
+  }
+
+  override async refresh(): Promise<void> {
+    await super.refresh();
+    await this._reloadIfStale();
+  }
+
+  private async _reloadIfStale(): Promise<void> {
+    if (!this._stale || this.busy) return;
+    this._stale = false;
+    await this.refresh();
   }
 
   override async loadData(page: number): Promise<Order[]> {
@@ -112,12 +134,22 @@ export class OrdersModel extends RefreshListViewModel<Order> {
     return listRows(reply.data);
   }
 
-  /** Places an order; the caller tests `code`. */
+  /**
+   * Places an order; the caller tests `code`. An envelope whose `data` cannot be read keeps its
+   * `code` with no order: a placed order stays placed, so the caller must not offer to place it again.
+   */
   static async submit(order: Order): Promise<OrderResult> {
     const reply = await OrderRepository.submitOrder(order);
     if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
       throw new TypeError('order reply is not a JSON object');
     }
-    return OrderResult.fromJson(reply as Record<string, unknown>);
+    const map = reply as Record<string, unknown>;
+    try {
+      return OrderResult.fromJson(map);
+    } catch (e) {
+      const envelope = ResponseResult.fromJson(map);
+      console.warn('order reply without a readable order:', e instanceof Error ? e.message : String(e));
+      return new OrderResult(envelope.code, envelope.msg, null);
+    }
   }
 }

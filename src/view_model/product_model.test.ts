@@ -66,20 +66,39 @@ describe('ProductsModel', () => {
     expect(model.list).toHaveLength(3);
   });
 
-  it('only stores keywords set while refreshing; the list keeps the earlier result', async () => {
-    const model = new ProductsModel(1);
-    await model.init();
-    const slow = deferred<InstanceType<typeof ProductSummaryListResult>>();
-    fetch.mockReturnValueOnce(slow.promise);
-    model.keywords = 'a';
-    expect(model.state).toBe(ViewState.refreshing);
-    model.keywords = 'b';
-    expect(fetch).toHaveBeenCalledTimes(2);
-    slow.resolve(new ProductSummaryListResult(0, null, rows(1)));
-    await vi.waitFor(() => expect(model.state).toBe(ViewState.refreshed));
-    expect(model.keywords).toBe('b');
-    expect(model.list).toHaveLength(1);
-  });
+  it.each([
+    ['while refreshing', true],
+    ['during the first load', false],
+  ])(
+    'keywords set %s start no second load at once; when the load ends the list reloads with them',
+    async (_when, initFirst) => {
+      const model = new ProductsModel(1);
+      if (initFirst) await model.init();
+      const before = fetch.mock.calls.length;
+      const slow = deferred<InstanceType<typeof ProductSummaryListResult>>();
+      fetch.mockReturnValueOnce(slow.promise);
+      let loading: Promise<void>;
+      if (initFirst) {
+        model.keywords = 'a';
+        loading = Promise.resolve();
+      } else {
+        loading = model.init();
+      }
+      expect(model.state).toBe(initFirst ? ViewState.refreshing : ViewState.initing);
+      model.keywords = 'b';
+      model.price = '1,9';
+      expect(fetch).toHaveBeenCalledTimes(before + 1);
+      slow.resolve(new ProductSummaryListResult(0, null, rows(1)));
+      await loading;
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(before + 2));
+      expect(fetch).toHaveBeenLastCalledWith(1, 'b', '1,9', '', 1);
+      await vi.waitFor(() => expect(model.state).toBe(ViewState.refreshed));
+      expect(model.list).toHaveLength(3);
+      // Nothing further is pending.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(fetch).toHaveBeenCalledTimes(before + 2);
+    },
+  );
 
   it('in repair-pick mode asks the repair list without price or category', async () => {
     const model = new ProductsModel(3, true);

@@ -29,6 +29,8 @@ export class ProductsModel extends RefreshListViewModel<ProductSummary> {
   private _keywords = '';
   private _price = '';
   private _categoryId = '';
+  /** Search text or price changed while a load ran: that load used the old ones. */
+  private _stale = false;
 
   constructor(type: number, forRepair = false) {
     super();
@@ -71,8 +73,29 @@ export class ProductsModel extends RefreshListViewModel<ProductSummary> {
     return listRows(reply.data);
   }
 
+  override async init(): Promise<void> {
+    await super.init();
+    this._reloadIfStale();
+  }
+
+  override async refresh(): Promise<void> {
+    await super.refresh();
+    this._reloadIfStale();
+  }
+
+  /** A change during a load waits for it to end, then reloads, so the list never shows old results. */
   private _reloadUnlessLoading(): void {
+    if (this.state === ViewState.initing || this.state === ViewState.refreshing) {
+      this._stale = true;
+      return;
+    }
+    void this.refresh();
+  }
+
+  private _reloadIfStale(): void {
+    if (!this._stale || this.disposed) return;
     if (this.state === ViewState.initing || this.state === ViewState.refreshing) return;
+    this._stale = false;
     void this.refresh();
   }
 }

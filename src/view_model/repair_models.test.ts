@@ -75,7 +75,7 @@ describe('RepairAddModel.submit', () => {
     vi.spyOn(RepairRepository, 'submit').mockRejectedValue(new Error('offline'));
     const m = addModel([]);
     expect(await m.submit()).toBeUndefined();
-    expect([m.state, m.errMsg]).toEqual([ViewState.failed, 'Error: offline']);
+    expect([m.state, m.errMsg]).toEqual([ViewState.failed, '服务器返回的数据有误']);
   });
 });
 

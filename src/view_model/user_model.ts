@@ -2,6 +2,7 @@ import { MessageManager } from '../config/message_manager';
 import { StorageManager } from '../config/storage_manager';
 import type { User } from '../model/user';
 import { ViewState } from '../provider/view_state';
+import { ServerException } from '../provider/server_exception';
 import { ViewModel } from '../provider/view_model';
 import type { PickedImage } from '../platform/image_picker';
 import { UserRepository } from '../repositories/user_repository';
@@ -23,6 +24,8 @@ function logError(where: string, e: unknown): void {
 /** The single holder of the signed-in user. */
 export class UserModel extends ViewModel {
   user: User | null = null;
+  /** Why the last `modify` answered false (a refusal, a failed exchange, an unreadable reply). */
+  modifyError: unknown = null;
   private readonly _sessionListeners: SessionListener[] = [];
 
   constructor() {
@@ -102,32 +105,33 @@ export class UserModel extends ViewModel {
   }
 
   /**
-   * Changes the avatar and the display name. The avatar shown changes only when the server accepted
-   * the picture and answered its address; a refusal answers false and leaves the name unsent.
+   * Changes the avatar and the display name. Each change is taken only when the server accepted it;
+   * a refusal or a failure answers false, keeps its reason in `modifyError` and sends nothing more.
    */
   async modify(picture: AvatarPicture | null, name: string | null): Promise<boolean> {
     let changed = false;
+    this.modifyError = null;
     try {
       const user = this.user;
       if (user === null) throw new Error('nobody is signed in');
       if (picture !== null) {
         const bytes = await picture.readBytes();
         const reply = await UserRepository.setAvatar(bytes, picture.name);
-        if (reply.code !== 0 || typeof reply.data !== 'string') {
-          console.error(`avatar refused: code ${String(reply.code)} ${reply.msg ?? ''}`);
-          return false;
-        }
+        if (reply.code !== 0) throw new ServerException(reply.code, reply.msg);
+        if (typeof reply.data !== 'string') throw new TypeError('the avatar reply carries no address');
         user.avatarUrl = reply.data;
         changed = true;
       }
       if (name !== null && name !== '') {
-        await UserRepository.modify(name);
+        const reply = await UserRepository.modify(name);
+        if (reply.code !== 0) throw new ServerException(reply.code, reply.msg);
         user.name = name;
       }
       this.notifyListeners();
       return true;
     } catch (e) {
       logError('modify', e);
+      this.modifyError = e;
       // What an earlier step changed stays, and the screens must see it.
       if (changed) this.notifyListeners();
       return false;

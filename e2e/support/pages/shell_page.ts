@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { LoginPage } from './login_page';
 
 /** The application shell: the route on top, the bottom bar, and a way to open any path. */
 export class ShellPage {
@@ -23,7 +24,10 @@ export class ShellPage {
   }
 
   async acceptTermsBeforeStart(): Promise<void> {
-    await this.page.addInitScript(() => localStorage.setItem('CapacitorStorage.agree', 'true'));
+    // Only in the app's own document: a sandboxed frame has no storage to write.
+    await this.page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('CapacitorStorage.agree', 'true');
+    });
   }
 
   async open(path: string): Promise<void> {
@@ -42,9 +46,8 @@ export class ShellPage {
     await expect(this.top).toHaveAttribute('data-route', '/main?tab=0', { timeout: 10_000 });
   }
 
+  /** Signs in with the password on the sign-in screen on top (its own route or a guarded one). */
   async signIn(phone: string, password: string): Promise<void> {
-    await this.top.getByRole('textbox', { name: '手机号' }).fill(phone);
-    await this.top.getByPlaceholder('密码').fill(password);
-    await this.top.getByRole('button', { name: '登录' }).click();
+    await new LoginPage(this.page, this.top).signInWithPassword(phone, password);
   }
 }

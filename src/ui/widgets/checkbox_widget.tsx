@@ -7,6 +7,8 @@ export interface CheckboxWidgetProps {
   size: number;
   child?: ReactNode;
   spacing?: number;
+  /** The box's name for assistive technology, when no label says it. */
+  'aria-label'?: string;
 }
 
 /** A round check box with an optional label; it shows the `value` it is given and keeps none. */
@@ -16,6 +18,7 @@ export function CheckboxWidget(props: CheckboxWidgetProps): ReactNode {
     <span
       role="checkbox"
       aria-checked={value}
+      aria-label={props['aria-label']}
       onClick={() => props.onChanged?.(!value)}
       style={{ display: 'inline-flex', alignItems: 'center', gap: props.spacing ?? 0, cursor: 'pointer' }}
     >
@@ -33,7 +36,13 @@ export function CheckboxWidget(props: CheckboxWidgetProps): ReactNode {
           border: value ? 'none' : '1px solid #c5c6c5',
         }}
       >
-        {value && <CheckOutline color="#fff" fontSize={size - 4} />}
+        {/* Kept in place and only hidden, so that ticking many boxes at once builds no icons. */}
+        <CheckOutline
+          color="#fff"
+          fontSize={size - 4}
+          style={{ visibility: value ? 'visible' : 'hidden' }}
+          aria-hidden
+        />
       </span>
       {props.child}
     </span>

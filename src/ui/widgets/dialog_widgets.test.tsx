@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ToastCenter } from '../../helper/toast_center';
 import { Navigator } from '../../platform/navigator';
 import { BusyDialogHost } from './busy_dialog_host';
@@ -55,24 +55,32 @@ describe('D.loading / D.unloading', () => {
 });
 
 describe('D.confirm', () => {
+  // The dialog's code loads on first use; here it is loaded once up front, as a cold load in a
+  // busy test run can take longer than a test waits.
+  beforeAll(() => import('antd-mobile/es/components/dialog'), 60_000);
+
+  /** The dialog asking `question`, once drawn. */
+  async function dialogOf(question: string): Promise<HTMLElement> {
+    return (await screen.findByText(question)).closest<HTMLElement>('[role="dialog"]')!;
+  }
+
   it.each([
     ['取消', false],
     ['确认', true],
   ])('"%s" answers %s', async (label, answer) => {
     const { navigator } = stack();
-    const asked = D.confirm({ navigator }, '删除这个地址?');
-    await act(async () => {});
-    // The dialog of an earlier case may still be fading out; this one is the last.
-    expect(screen.getAllByText('提示').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('删除这个地址?').length).toBeGreaterThan(0);
-    await act(async () => screen.getAllByText(label).at(-1)!.click());
+    const question = `删除这个地址（${label}）?`;
+    const asked = D.confirm({ navigator }, question);
+    const dialog = await dialogOf(question);
+    expect(within(dialog).getByText('提示')).toBeTruthy();
+    await act(async () => within(dialog).getByText(label).click());
     await expect(asked).resolves.toBe(answer);
   });
 
   it('a tap outside closes it with no answer', async () => {
     const { navigator } = stack();
-    const asked = D.confirm({ navigator }, '确定?');
-    await act(async () => {});
+    const asked = D.confirm({ navigator }, '点外面?');
+    await dialogOf('点外面?');
     const masks = document.querySelectorAll<HTMLElement>('.adm-mask');
     await act(async () => masks[masks.length - 1]!.click());
     await expect(asked).resolves.toBeUndefined();
@@ -80,10 +88,23 @@ describe('D.confirm', () => {
 
   it('back closes it with no answer and leaves the route', async () => {
     const { navigator, names } = stack();
-    const asked = D.confirm({ navigator }, '确定?');
-    await act(async () => {});
+    const asked = D.confirm({ navigator }, '按返回?');
+    await dialogOf('按返回?');
     await act(async () => navigator.back());
     await expect(asked).resolves.toBeUndefined();
+    expect(names()).toEqual(['/main', '/order/submit']);
+    // The back action is the route's again.
+    navigator.back();
+    expect(names()).toEqual(['/main']);
+  });
+
+  it('back before the dialog is drawn answers nothing, and no dialog comes up later', async () => {
+    const { navigator, names } = stack();
+    const asked = D.confirm({ navigator }, '来得太晚?');
+    navigator.back();
+    await expect(asked).resolves.toBeUndefined();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByText('来得太晚?')).toBeNull();
     expect(names()).toEqual(['/main', '/order/submit']);
   });
 });

@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile';
 import { ToastCenter } from '../../helper/toast_center';
 import type { NavContext } from '../../platform/navigator_view';
 import { NotifierModel } from '../../provider/notifier_model';
@@ -23,6 +22,16 @@ let _loading = false;
 let _release: (() => void) | null = null;
 
 const faded = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * The dialog control (and the animation library under it) comes with the first question asked, so
+ * the first screen never loads it; `prefetchDialog` fetches it when the browser is idle.
+ */
+const loadDialog = () => import('antd-mobile/es/components/dialog').then((m) => m.default);
+
+export function prefetchDialog(): void {
+  void loadDialog().catch(() => undefined);
+}
 
 /** The shared dialogs and messages. */
 export class D {
@@ -54,30 +63,46 @@ export class D {
   static confirm(context: NavContext, content: string): Promise<boolean | undefined> {
     return new Promise((resolve) => {
       let answer: boolean | undefined;
-      let release: (() => void) | null = null;
-      const handler = Dialog.show({
-        title: <span style={{ fontSize: FontStyle.sizeOfNormal, color: faded }}>提示</span>,
-        content: <div style={{ fontSize: sp(45), color: faded }}>{content}</div>,
-        closeOnMaskClick: true,
-        closeOnAction: true,
-        actions: [
-          [
-            { key: 'cancel', text: <span style={{ color: '#000', fontSize: sp(45) }}>取消</span> },
-            { key: 'confirm', text: <span style={{ color: '#000', fontSize: sp(45) }}>确认</span> },
-          ],
-        ],
-        onAction: (action) => {
-          answer = action.key === 'confirm';
-        },
-        onClose: () => {
-          release?.();
-          resolve(answer);
-        },
-      });
-      release = context.navigator.addBackInterceptor(() => {
-        handler.close();
+      let handler: { close(): void } | null = null;
+      let settled = false;
+      const finish = (): void => {
+        if (settled) return;
+        settled = true;
+        release();
+        resolve(answer);
+      };
+      // Back closes the dialog, also while its code is still on the way.
+      const release = context.navigator.addBackInterceptor(() => {
+        if (handler) handler.close();
+        else finish();
         return true;
       });
+      loadDialog().then(
+        (Dialog) => {
+          if (settled) return;
+          handler = Dialog.show({
+            title: <span style={{ fontSize: FontStyle.sizeOfNormal, color: faded }}>提示</span>,
+            content: <div style={{ fontSize: sp(45), color: faded }}>{content}</div>,
+            closeOnMaskClick: true,
+            closeOnAction: true,
+            actions: [
+              [
+                { key: 'cancel', text: <span style={{ color: '#000', fontSize: sp(45) }}>取消</span> },
+                { key: 'confirm', text: <span style={{ color: '#000', fontSize: sp(45) }}>确认</span> },
+              ],
+            ],
+            onAction: (action) => {
+              answer = action.key === 'confirm';
+            },
+            onClose: finish,
+          });
+        },
+        (e: unknown) => {
+          // Without the dialog there is no answer: the caller does nothing, as after a tap outside.
+          console.error(`confirm dialog failed to load: ${String(e)}`);
+          finish();
+        },
+      );
     });
   }
 

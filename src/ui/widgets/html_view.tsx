@@ -32,9 +32,26 @@ const FORBID_TAGS = [
   'style',
 ];
 
-/** Cleans server HTML: scripts, handlers, forms and non-web links removed. */
+/** Pages' own style elements arrive renamed ("<style" → "<style-ignored…"): dropped, text and all. */
+const IGNORED_PREFIX = 'style-ignored';
+
+// A private instance, so its hook touches no other user of the library.
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeElement', (node, data) => {
+    if (!data.tagName.startsWith(IGNORED_PREFIX)) return;
+    // Its CSS text goes with it; elements inside (an unclosed tag swallows the rest) are kept.
+    for (const child of [...node.childNodes]) if (child.nodeType === Node.TEXT_NODE) child.remove();
+  });
+  return purifier;
+}
+
+/** Cleans server HTML: scripts, handlers, forms, non-web links and ignored style elements removed. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return instance().sanitize(html, {
     FORBID_TAGS,
     FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'target'],
     ALLOWED_URI_REGEXP: /^(?:https?:|tel:|\/|#)/i,

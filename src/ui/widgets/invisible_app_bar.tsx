@@ -3,10 +3,20 @@ import { statusBarColor } from '../../platform/status_bar';
 import type { ThemeData } from '../../view_model/theme_model';
 import { cssColor } from '../../view_model/theme_model';
 
-/** A bar of no height that only colours the status-bar area behind it. */
+const STATUS_BAR_HEIGHT = 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))';
+
+/**
+ * A bar as high as the status bar (no height in a browser) that only colours the area behind it;
+ * inside the native shells the page is drawn under the status bar.
+ */
 function AppBar(props: { color: string }): ReactNode {
   useEffect(() => statusBarColor(props.color), [props.color]);
-  return <div aria-hidden style={{ height: 0, width: '100%', background: props.color, flex: 'none' }} />;
+  return (
+    <div
+      aria-hidden
+      style={{ height: STATUS_BAR_HEIGHT, width: '100%', background: props.color, flex: 'none' }}
+    />
+  );
 }
 
 function _appBar(theme: ThemeData | undefined, brightness: 'dark' | 'light'): ReactNode {

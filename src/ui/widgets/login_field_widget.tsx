@@ -64,6 +64,7 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
       >
         <Input
           placeholder={props.label}
+          aria-label={props.label ?? props.labelText}
           type={props.obscureText ? 'password' : keyboard === 'numeric' ? 'text' : keyboard}
           inputMode={keyboard === 'numeric' ? 'numeric' : undefined}
           enterKeyHint={props.action}

@@ -2,9 +2,10 @@ import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mob
 import { CloseCircleOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -47,6 +48,10 @@ export interface RefreshListViewProps<T> {
   header?: ReactNode;
   items?: readonly T[];
   renderItem?: (item: T, index: number) => ReactNode;
+  /**
+   * A row's key. With virtual rows, a stable function and a new `items` array whenever the rows
+   * change spare the re-keying of every row at each render of a long list.
+   */
   itemKey?: (item: T, index: number) => string | number;
   /** An estimated row height turns on virtual rows, for lists that can outgrow a screen or two. */
   estimateSize?: number;
@@ -132,31 +137,34 @@ function VirtualRows<T>(props: {
   itemKey?: (item: T, index: number) => string | number;
   estimateSize: number;
   scrollRef: RefObject<HTMLDivElement | null>;
+  header?: ReactNode;
 }): ReactNode {
   const { items, renderItem, itemKey } = props;
+  const hasHeader = props.header !== undefined && props.header !== null && props.header !== false;
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // The scroller's ref is set only after this control's layout effects have run, so the first
+  // render finds no scroll element; one more render once everything is attached picks it up.
+  const [, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
+  // Only content above the rows moves them down; without any, measuring would force a layout at
+  // every render of a long list for nothing.
   useLayoutEffect(() => {
     const scroller = props.scrollRef.current;
     const list = listRef.current;
-    if (!scroller || !list) return;
+    if (!scroller || !list || (!hasHeader && margin === 0)) return;
     const offset =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (offset !== margin) setMargin(offset);
   });
+  const getItemKey = useCallback((i: number) => itemKey?.(items[i]!, i) ?? i, [items, itemKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => props.scrollRef.current,
     estimateSize: () => props.estimateSize,
     overscan: 6,
     scrollMargin: margin,
-    getItemKey: (i) => itemKey?.(items[i]!, i) ?? i,
-  });
-  // The scroller is an ancestor, whose ref is set only after this control's layout effects ran:
-  // one more render once everything is in place lets the virtualizer find it.
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (virtualizer.scrollElement !== props.scrollRef.current) rerender();
+    getItemKey,
   });
   return (
     <div ref={listRef} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -180,20 +188,37 @@ function VirtualRows<T>(props: {
   );
 }
 
-/** Whether the content is taller than the scroller; measured after every render. */
+/**
+ * Whether the content is taller than the scroller. Measured when either changes size, not at every
+ * render: a measure right after a change forces a layout of the whole page in the middle of a tap.
+ */
 export function useFillsViewport(ref: RefObject<HTMLElement | null>): boolean {
   const [fills, setFills] = useState(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const now = el.scrollHeight > el.clientHeight;
-    if (now !== fills) setFills(now);
-  });
+    const check = (): void => setFills(el.scrollHeight > el.clientHeight);
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    for (const child of el.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [ref]);
   return fills;
 }
 
-/** The material-style header: a circular progress indicator; a failed reload says so as it closes. */
-function RefreshHeader({ status, failed }: { status: string; failed: boolean }): ReactNode {
+/**
+ * The material-style header: a circular progress indicator; a failed reload says so as it closes.
+ * Drawn again only when its status changes: the spinner's animation restarts at every drawing.
+ */
+const RefreshHeader = memo(function RefreshHeader({
+  status,
+  failed,
+}: {
+  status: string;
+  failed: boolean;
+}): ReactNode {
   const box: CSSProperties = {
     display: 'flex',
     justifyContent: 'center',
@@ -201,15 +226,31 @@ function RefreshHeader({ status, failed }: { status: string; failed: boolean }):
     height: '100%',
   };
   if (status === 'complete') return <div style={box}>{failed ? '刷新失败' : null}</div>;
+  // The spinner animates for as long as it is mounted, also in the folded header: a still ring
+  // stands in for it until the pull is far enough.
+  if (status !== 'refreshing' && status !== 'canRelease') {
+    return (
+      <div style={box}>
+        <span
+          aria-hidden
+          style={{
+            width: 24,
+            height: 24,
+            borderRadius: '50%',
+            border: '2px solid var(--adm-color-primary)',
+            borderRightColor: 'transparent',
+            opacity: 0.5,
+          }}
+        />
+      </div>
+    );
+  }
   return (
     <div style={box}>
-      <SpinLoading
-        style={{ '--size': '28px', opacity: status === 'refreshing' || status === 'canRelease' ? 1 : 0.5 }}
-        color="primary"
-      />
+      <SpinLoading style={{ '--size': '28px' }} color="primary" />
     </div>
   );
-}
+});
 
 export const FooterTexts: Record<RefreshFooterState, string> = {
   [RefreshFooterState.idle]: '上拉加载',

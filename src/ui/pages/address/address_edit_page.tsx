@@ -1,22 +1,147 @@
-import type { ReactNode } from 'react';
+import { Input, Switch, TextArea } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { InputHelper, type InputFormatter } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Address } from '../../../model/address';
 import { useNavContext } from '../../../platform/navigator_view';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { failureText } from '../../../provider/failure_text';
+import { AddressModel } from '../../../view_model/address_model';
+import { D } from '../../widgets/dialog_widgets';
+import { OrderNavBar, useSingleFlight } from '../order/order_widgets';
+import './address.css';
 
 export interface AddressEditPageProps {
-  /** None for a new address. */
-  address: Address | null;
+  /** The address to change; none for a new one. */
+  address?: Address | null;
 }
 
-/** Edits one shipping address; closes with true after a save. */
+const USERNAME = InputHelper.lengthLimiting(10);
+const PHONE = InputHelper.phoneLimiting();
+const ADDRESS = InputHelper.lengthLimiting(250);
+
+/** Adds a shipping address, or changes or deletes one; closes with true after a change. */
 export function AddressEditPage(props: AddressEditPageProps): ReactNode {
   const context = useNavContext();
+  const [model] = useState(() => new AddressModel());
+  const [given] = useState(() => props.address ?? null);
+  const isNew = given === null;
+  const [username, setUsername] = useState(given?.username ?? '');
+  const [phone, setPhone] = useState(given?.phone ?? '');
+  const [address, setAddress] = useState(given?.address ?? '');
+  const [preference, setPreference] = useState(given?.preference === true);
+  const [, runOnce] = useSingleFlight();
+
+  const limited =
+    (formatters: readonly InputFormatter[], set: (text: string) => void) =>
+    (text: string): void =>
+      set(InputHelper.apply(formatters, text));
+
+  const _judgeInput = (): string | null => {
+    if (username === '') return '请输入联系人';
+    if (phone === '') return '请输入联系电话';
+    if (address === '') return '请输入详细地址';
+    return null;
+  };
+
+  /** Closes with true once the server took the change; otherwise says why and keeps the form. */
+  const _finish = async (call: () => Promise<boolean>): Promise<void> => {
+    await D.loading(context);
+    try {
+      const accepted = await call();
+      D.unloading();
+      if (accepted) RouterHelper.pop(context, true);
+      else D.tips(model.errMsg);
+    } catch (e) {
+      D.unloading();
+      D.tips(failureText(e));
+    }
+  };
+
+  // A refusal is kept as the model's error, with the server's message.
+  const _add = async (): Promise<boolean> => {
+    await model.add({ username, phone, address, preference });
+    return model.error === null;
+  };
+
+  const _edit = async (): Promise<boolean> => {
+    const reply = await model.modify({
+      address,
+      addressId: given?.addressId ?? null,
+      phone,
+      preference,
+      username,
+    });
+    return reply.code === 0;
+  };
+
+  const _save = (): Promise<void> =>
+    runOnce(async () => {
+      const problem = _judgeInput();
+      if (problem !== null) {
+        D.tips(problem);
+        return;
+      }
+      await _finish(isNew ? _add : _edit);
+    });
+
+  const _delete = (): Promise<void> =>
+    runOnce(async () => {
+      if ((await D.confirm(context, '删除该收货地址?')) !== true) return;
+      await _finish(async () => (await model.del(given?.addressId ?? null)).code === 0);
+    });
+
   return (
-    <PlaceholderPage
-      title={props.address ? '编辑地址' : '新增地址'}
-      args={{ address: props.address ?? undefined }}
-      actions={[{ label: '保存', run: () => RouterHelper.pop(context, true) }]}
-    />
+    <>
+      <OrderNavBar title="收货地址" />
+      <div className="address-edit">
+        <div className="address-edit__field">
+          <Input
+            placeholder="输入联系人"
+            aria-label="输入联系人"
+            value={username}
+            onChange={limited(USERNAME, setUsername)}
+          />
+        </div>
+        <div className="address-edit__field">
+          <Input
+            placeholder="输入联系电话"
+            aria-label="输入联系电话"
+            type="tel"
+            inputMode="numeric"
+            value={phone}
+            onChange={limited(PHONE, setPhone)}
+          />
+        </div>
+        <div className="address-edit__field">
+          <TextArea
+            placeholder="输入详细地址"
+            aria-label="输入详细地址"
+            autoSize={{ minRows: 1, maxRows: 5 }}
+            rows={1}
+            value={address}
+            onChange={limited(ADDRESS, setAddress)}
+            onKeyDown={(e) => {
+              // The keyboard's done key closes it; the address stays on one logical line.
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                (e.target as HTMLTextAreaElement).blur();
+              }
+            }}
+          />
+        </div>
+        <div className="address-edit__switch">
+          <span>设为默认地址</span>
+          <Switch checked={preference} onChange={setPreference} aria-label="设为默认地址" />
+        </div>
+        {isNew ? null : (
+          <button type="button" className="address-edit__delete" onClick={() => void _delete()}>
+            删除收货地址
+          </button>
+        )}
+      </div>
+      <button type="button" className="address-edit__save" onClick={() => void _save()}>
+        保存
+      </button>
+    </>
   );
 }

@@ -22,7 +22,7 @@ export function BrowserPage(props: BrowserPageProps): ReactNode {
         right={
           <button
             type="button"
-            aria-label="reload"
+            aria-label="刷新"
             disabled={!loaded}
             onClick={() => setGeneration((n) => n + 1)}
             style={{ border: 0, background: 'none', fontSize: 20 }}

@@ -21,7 +21,9 @@ export function TipsPage(props: TipsPageProps): ReactNode {
   }));
   return (
     <>
-      <NavBar back={null}>提示</NavBar>
+      <NavBar back={context.navigator.routes.length > 1 ? '' : null} onBack={() => RouterHelper.pop(context)}>
+        提示
+      </NavBar>
       <div
         style={{
           flex: 1,
@@ -40,7 +42,13 @@ export function TipsPage(props: TipsPageProps): ReactNode {
           <Button fill="outline" onClick={() => RouterHelper.gotoMain(context, { clearStack: true })}>
             {texts.button1}
           </Button>
-          <Button fill="outline" color="primary" onClick={() => RouterHelper.pop(context, 1)}>
+          <Button
+            fill="outline"
+            color="primary"
+            // The second text may be empty; the button still closes the screen.
+            aria-label={texts.button2 === '' ? '关闭' : undefined}
+            onClick={() => RouterHelper.pop(context, 1)}
+          >
             {texts.button2}
           </Button>
         </div>

@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { CustomerFormWidget } from '../../../ui/widgets/customer_form_widget';
+import { CustomersModel } from '../../../view_model/customer_model';
 
-/** Adds a customer. */
+/** Adds a customer of the signed-in dealer; closes with true once saved. */
 export function CustomerAddPage(): ReactNode {
   const context = useNavContext();
   return (
-    <PlaceholderPage
+    <CustomerFormWidget
       title="添加客户"
-      actions={[{ label: '保存', run: () => RouterHelper.pop(context, true) }]}
+      initial={{ name: '', phone: '', level: 0, company: '' }}
+      save={(v) => CustomersModel.addReply(v.name, v.phone, v.level, v.company)}
+      onSaved={() => RouterHelper.pop(context, true)}
     />
   );
 }

@@ -1,11 +1,25 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { CustomerOrderWidget } from '../../../ui/widgets/customer_cards';
+import { CustomerListWidget } from '../../../ui/widgets/customer_list_widget';
+import { CustomerOrdersModel } from '../../../view_model/customer_model';
 
 export interface CustomerOrdersPageProps {
   userIdOfCustomer?: string;
 }
 
-/** One customer's orders. */
+/** All orders of one customer, page by page. */
 export function CustomerOrdersPage(props: CustomerOrdersPageProps): ReactNode {
-  return <PlaceholderPage title="客户订单" args={{ userIdOfCustomer: props.userIdOfCustomer }} />;
+  return (
+    <CustomerListWidget
+      title="客户订单列表"
+      createModel={() => {
+        const model = new CustomerOrdersModel();
+        model.userId = props.userIdOfCustomer ?? null;
+        return model;
+      }}
+      rowHeight={150}
+      itemKey={(o, i) => o.orderId ?? i}
+      card={(o) => <CustomerOrderWidget order={o} />}
+    />
+  );
 }

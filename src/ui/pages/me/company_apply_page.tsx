@@ -1,7 +1,105 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { NavBar } from 'antd-mobile';
+import { AddOutline } from 'antd-mobile-icons';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { RouterHelper } from '../../../helper/router_helper';
+import type { Company, CompanyApply } from '../../../model/company';
+import { useNavContext } from '../../../platform/navigator_view';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { CompanyAppliesModel } from '../../../view_model/company_model';
+import { D } from '../../widgets/dialog_widgets';
+import { RefreshListView } from '../../widgets/refresh_list_view';
+import { _CompanySearchPage } from '../common/company_search_page';
+import './me.css';
 
-/** The company applications. */
+/** The user's company applications with their review state, and the way to file a new one. */
 export function CompanyApplyPage(): ReactNode {
-  return <PlaceholderPage title="公司信息" />;
+  const context = useNavContext();
+  const [model] = useState(() => new CompanyAppliesModel());
+  const [search, setSearch] = useState<((company: Company | null) => void) | null>(null);
+  const applying = useRef(false);
+
+  /** Opens the company search and answers the chosen company, or null. */
+  const showCompanySearch = useCallback(
+    () => new Promise<Company | null>((resolve) => setSearch(() => resolve)),
+    [],
+  );
+  const closeSearch = useCallback(
+    (company: Company | null) => {
+      search?.(company);
+      setSearch(null);
+    },
+    [search],
+  );
+
+  const apply = async (): Promise<void> => {
+    if (applying.current) return;
+    applying.current = true;
+    try {
+      const company = await showCompanySearch();
+      if (company === null) return;
+      if ((await D.confirm(context, '您确定申请该公司?')) !== true) return;
+      if (!(await model.applyCompany(company.companyId))) D.tips(model.errMsg, { context });
+      void model.refresh();
+    } finally {
+      applying.current = false;
+    }
+  };
+
+  return (
+    <ProviderWidget
+      model={model}
+      ownsModel={false}
+      onModelBound={(m) => void m.init()}
+      builder={(m) => (
+        <div className="company-page">
+          <NavBar
+            onBack={() => RouterHelper.pop(context)}
+            right={
+              <span
+                role="button"
+                aria-label="申请公司"
+                className="profile-page__action"
+                onClick={() => void apply()}
+              >
+                <AddOutline fontSize={22} />
+              </span>
+            }
+          >
+            公司信息
+          </NavBar>
+          <RefreshListView<CompanyApply>
+            className="company-page__list"
+            controller={m.refreshController}
+            state={m.state}
+            onRefresh={() => m.refresh()}
+            onLoading={() => m.loadMore()}
+            enablePullUp={m.list.length > 0}
+            items={m.list}
+            estimateSize={150}
+            itemKey={(apply, i) => `${apply.companyId ?? ''}-${apply.applyTime ?? ''}-${i}`}
+            renderItem={(apply) => _buildApply(apply)}
+          />
+          {search && <_CompanySearchPage context={context} onDone={closeSearch} />}
+        </div>
+      )}
+    />
+  );
+}
+
+function _buildApply(apply: CompanyApply): ReactNode {
+  const line = (label: string, value: string | null | undefined): ReactNode => (
+    <div className="company-apply__line">
+      <span className="company-apply__label">{label}</span>
+      <span>{value ?? '无'}</span>
+    </div>
+  );
+  return (
+    <div className="company-apply" data-testid="company-apply">
+      <div className="company-apply__name">{apply.companyName}</div>
+      {line('审核人:', apply.auditorName)}
+      {line('审核时间:', apply.auditTime)}
+      {line('申请时间:', apply.applyTime)}
+      {line('申请状态:', apply.statusDesc)}
+    </div>
+  );
 }

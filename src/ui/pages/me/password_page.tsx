@@ -1,7 +1,134 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { Form, NavBar } from 'antd-mobile';
+import { QuestionCircleOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { InputHelper } from '../../../helper/input_helper';
+import { RouterHelper } from '../../../helper/router_helper';
+import { useNavContext } from '../../../platform/navigator_view';
+import { failureText } from '../../../provider/failure_text';
+import { ServerException } from '../../../provider/server_exception';
+import { UserRepository } from '../../../repositories/user_repository';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { D } from '../../widgets/dialog_widgets';
+import { LoginTextField } from '../../widgets/login_field_widget';
+import './me.css';
 
-/** Changes the password. */
+/** The page closes this long after a successful change. */
+export const CLOSE_AFTER_MS = 2500;
+
+/** The first check the three texts fail, or null; nothing is trimmed. */
+export function passwordProblem(
+  oldPassword: string,
+  newPassword: string,
+  confirmation: string,
+): string | null {
+  if (oldPassword === '') return '请输入原密码';
+  if ([...newPassword].length < 6) return '新密码长度至少6位';
+  if (newPassword !== confirmation) return '两次输入的密码不一致';
+  return null;
+}
+
+/** Changes the signed-in user's password. */
 export function PasswordPage(): ReactNode {
-  return <PlaceholderPage title="修改密码" />;
+  const context = useNavContext();
+  const [fields] = useState(() => ({
+    old: new TextEditingController(),
+    fresh: new TextEditingController(),
+    confirm: new TextEditingController(),
+  }));
+  // Running a request, or changed and about to close: a second tap sends nothing.
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Left before the close: the timer must not close whatever screen is on top then.
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  const save = async (): Promise<void> => {
+    if (busyNow.current) return;
+    const problem = passwordProblem(fields.old.text, fields.fresh.text, fields.confirm.text);
+    if (problem) {
+      D.tips(problem);
+      return;
+    }
+    busyNow.current = true;
+    setBusy(true);
+    let changed = false;
+    try {
+      const reply = await UserRepository.modifyPassword(fields.old.text, fields.fresh.text);
+      if (reply.code === 0) changed = true;
+      else D.tips(failureText(new ServerException(reply.code, reply.msg)));
+    } catch (e) {
+      D.tips(failureText(e));
+    }
+    if (!mounted.current) return;
+    if (changed) {
+      D.tips('修改成功');
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        if (mounted.current) RouterHelper.pop(context);
+      }, CLOSE_AFTER_MS);
+      return;
+    }
+    busyNow.current = false;
+    setBusy(false);
+  };
+
+  return (
+    <div className="password-page">
+      <NavBar onBack={() => RouterHelper.pop(context)}>修改密码</NavBar>
+      <div className="password-page__body">
+        <Form layout="vertical" className="password-page__form">
+          {buildPaswordField('原密码', fields.old)}
+          {buildPaswordField('新密码', fields.fresh)}
+          {buildPaswordField('确认密码', fields.confirm)}
+        </Form>
+        <div className="password-page__hint">
+          <QuestionCircleOutline fontSize={16} color="#999" />
+          <span>初始密码为手机后6位</span>
+        </div>
+      </div>
+      {_buildSaveButton(busy, () => void save())}
+    </div>
+  );
+}
+
+function buildPaswordField(label: string, controller: TextEditingController): ReactNode {
+  const next = (): void => {
+    const inputs = [...document.querySelectorAll<HTMLInputElement>('.password-page__form input')];
+    const i = inputs.findIndex((input) => input === document.activeElement);
+    if (i >= 0 && i + 1 < inputs.length) inputs[i + 1]!.focus();
+    else (document.activeElement as HTMLElement | null)?.blur();
+  };
+  return (
+    <LoginTextField
+      controller={controller}
+      action="next"
+      labelText={label}
+      obscureText
+      keyboardType="text"
+      inputFormatters={InputHelper.lengthLimiting(32)}
+      onSubmitted={next}
+    />
+  );
+}
+
+function _buildSaveButton(busy: boolean, onTap: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      className="password-page__save"
+      disabled={busy}
+      aria-disabled={busy}
+      onClick={onTap}
+    >
+      保存
+    </button>
+  );
 }

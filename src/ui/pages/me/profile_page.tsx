@@ -1,7 +1,132 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { Input, NavBar } from 'antd-mobile';
+import { CheckOutline, EditSOutline } from 'antd-mobile-icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { useGlobalModel } from '../../../config/provider_manager';
+import { ImageHelper } from '../../../helper/image_helper';
+import { InputHelper } from '../../../helper/input_helper';
+import { RouterHelper } from '../../../helper/router_helper';
+import type { PickedImage } from '../../../platform/image_picker';
+import { useNavContext } from '../../../platform/navigator_view';
+import { failureText } from '../../../provider/failure_text';
+import { UserModel } from '../../../view_model/user_model';
+import { D } from '../../widgets/dialog_widgets';
+import './me.css';
 
-/** The profile. */
+const USER_AVATAR = '/assets/images/user_avatar.png';
+const NAME_LIMIT = InputHelper.lengthLimiting(15);
+
+/** The signed-in user's avatar and name, and the way to change both. */
 export function ProfilePage(): ReactNode {
-  return <PlaceholderPage title="个人资料" />;
+  const context = useNavContext();
+  const userModel = useGlobalModel(UserModel);
+  const [editing, setEditing] = useState(false);
+  const [name, setName] = useState('');
+  const [assets, setAssets] = useState<PickedImage[]>([]);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  const _save = async (): Promise<void> => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const ok = await userModel.modify(assets[0] ?? null, name);
+    savingNow.current = false;
+    setSaving(false);
+    if (!ok) {
+      // Still editing, with what was typed and picked, so the user can try again.
+      D.tips(failureText(userModel.modifyError) || '保存失败', { context });
+      return;
+    }
+    setName('');
+    setAssets([]);
+    setEditing(false);
+  };
+
+  const pick = async (): Promise<void> => {
+    setAssets(await ImageHelper.multiPick(1));
+  };
+
+  const action = editing ? (
+    <span
+      role="button"
+      aria-label="保存"
+      aria-disabled={saving}
+      className="profile-page__action"
+      onClick={() => void _save()}
+    >
+      <CheckOutline fontSize={22} />
+    </span>
+  ) : (
+    <span role="button" aria-label="编辑" className="profile-page__action" onClick={() => setEditing(true)}>
+      <EditSOutline fontSize={22} />
+    </span>
+  );
+
+  const user = userModel.user;
+  const avatar = (
+    <span className="profile-page__avatar" role="img" aria-label="头像">
+      {ImageHelper.cache(user?.avatarUrl || USER_AVATAR, { width: 100, height: 100, fit: 'cover' })}
+    </span>
+  );
+
+  return (
+    <div className="profile-page">
+      <NavBar onBack={() => RouterHelper.pop(context)} right={action}>
+        个人资料
+      </NavBar>
+      <div className="profile-page__body">
+        {editing
+          ? _buildEdit({ avatar, assets, name, setName, hint: user?.name ?? '', pick: () => void pick() })
+          : _buildView(avatar, user?.name ?? '')}
+      </div>
+    </div>
+  );
+}
+
+function _buildView(avatar: ReactNode, name: string): ReactNode {
+  return (
+    <>
+      {avatar}
+      <div className="profile-page__divider" />
+      <div className="profile-page__row">
+        <span>姓名</span>
+        <span data-testid="profile-name">{name}</span>
+      </div>
+    </>
+  );
+}
+
+function _buildEdit(props: {
+  avatar: ReactNode;
+  assets: PickedImage[];
+  name: string;
+  setName: (name: string) => void;
+  hint: string;
+  pick: () => void;
+}): ReactNode {
+  const picked = props.assets[0];
+  return (
+    <>
+      <span role="button" aria-label="更换头像" className="profile-page__pick" onClick={props.pick}>
+        {picked ? (
+          <span className="profile-page__avatar" role="img" aria-label="新头像">
+            {ImageHelper.cache(picked.previewUrl, { width: 100, height: 100, fit: 'cover' })}
+          </span>
+        ) : (
+          props.avatar
+        )}
+      </span>
+      <div className="profile-page__divider" />
+      <div className="profile-page__row">
+        <span>姓名</span>
+        <Input
+          aria-label="姓名"
+          className="profile-page__name"
+          value={props.name}
+          placeholder={props.hint}
+          onChange={(text) => props.setName(InputHelper.apply(NAME_LIMIT, text))}
+        />
+      </div>
+    </>
+  );
 }

@@ -1,7 +1,74 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { List, NavBar } from 'antd-mobile';
+import {
+  BankcardOutline,
+  CloseCircleOutline,
+  LocationOutline,
+  LockOutline,
+  TeamOutline,
+} from 'antd-mobile-icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { useGlobalModel } from '../../../config/provider_manager';
+import { RouterHelper } from '../../../helper/router_helper';
+import { useNavContext } from '../../../platform/navigator_view';
+import { failureText } from '../../../provider/failure_text';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { AuthModel } from '../../../view_model/auth_model';
+import { UserModel } from '../../../view_model/user_model';
+import { D } from '../../widgets/dialog_widgets';
+import './me.css';
 
-/** The settings. */
+/** The account functions and the sign-out. */
 export function SettingsPage(): ReactNode {
-  return <PlaceholderPage title="设置" />;
+  const context = useNavContext();
+  const userModel = useGlobalModel(UserModel);
+  const [model] = useState(() => new AuthModel(userModel));
+  const signingOut = useRef(false);
+
+  const logout = async (auth: AuthModel): Promise<void> => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await auth.logout();
+      RouterHelper.pop(context);
+    } catch (e) {
+      // Still signed in: say why, so the tap is not taken for a sign-out.
+      D.tips(failureText(e), { context });
+    } finally {
+      signingOut.current = false;
+    }
+  };
+
+  const tiles = [
+    { icon: <BankcardOutline />, title: '个人资料', tap: () => void RouterHelper.gotoProfile(context) },
+    { icon: <LockOutline />, title: '修改密码', tap: () => void RouterHelper.gotoModifyPassword(context) },
+    { icon: <TeamOutline />, title: '公司信息', tap: () => void RouterHelper.gotoCompanyApply(context) },
+    { icon: <LocationOutline />, title: '收货地址', tap: () => void RouterHelper.gotoAddresses(context) },
+  ];
+
+  return (
+    <ProviderWidget
+      model={model}
+      ownsModel={false}
+      builder={(auth) => (
+        <div className="settings-page">
+          <NavBar onBack={() => RouterHelper.pop(context)}>个人设置</NavBar>
+          <List>
+            {tiles.map((tile) => (
+              <List.Item key={tile.title} prefix={tile.icon} onClick={tile.tap} arrowIcon>
+                {tile.title}
+              </List.Item>
+            ))}
+            <List.Item
+              className="settings-page__logout"
+              prefix={<CloseCircleOutline />}
+              onClick={() => void logout(auth)}
+              arrowIcon
+            >
+              退出
+            </List.Item>
+          </List>
+        </div>
+      )}
+    />
+  );
 }

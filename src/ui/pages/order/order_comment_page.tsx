@@ -1,17 +1,54 @@
-import type { ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
-import { useNavContext, useRouteData } from '../../../platform/navigator_view';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { useNavContext } from '../../../platform/navigator_view';
+import { OrderModel } from '../../../view_model/order_model';
+import { MissingHandoverPage } from '../../widgets/missing_handover_page';
+import { OrderNavBar, OutlinedTextField, useHandover, useSingleFlight } from './order_widgets';
 
-/** Comments on an order. */
+const TITLE = '评价';
+
+const isOrderModel = (value: unknown): value is OrderModel => value instanceof OrderModel;
+
+/** Comments on a received order whose model the orders page handed over. */
 export function OrderCommentPage(): ReactNode {
-  const orderModel = useRouteData<unknown>('orderModel');
+  const model = useHandover('orderModel', isOrderModel);
+  if (!model) return <MissingHandoverPage title={TITLE} />;
+  return <_OrderCommentPageState model={model} />;
+}
+
+function _OrderCommentPageState({ model }: { model: OrderModel }): ReactNode {
   const context = useNavContext();
+  const [text, setText] = useState('');
+  const [busy, runOnce] = useSingleFlight();
+
+  // Closes only when the server took the comment; a refusal or failure keeps the text for another try.
+  const submit = (): Promise<void> =>
+    runOnce(async () => {
+      if (await model.comment(text)) RouterHelper.pop(context, true);
+      else model.showErrorMessage(context);
+    });
+
   return (
-    <PlaceholderPage
-      title="订单评价"
-      args={{ orderModel: orderModel }}
-      actions={[{ label: '提交评价', run: () => RouterHelper.pop(context, true) }]}
-    />
+    <>
+      <OrderNavBar title={TITLE} />
+      <div className="order-scroll order-form">
+        <OutlinedTextField
+          label="评价"
+          placeholder="请输入评价内容，最多200字"
+          value={text}
+          onChange={setText}
+        />
+        <Button
+          block
+          color="primary"
+          className="order-form__button order-form__button--inset"
+          loading={busy}
+          onClick={() => void submit()}
+        >
+          提交
+        </Button>
+      </div>
+    </>
   );
 }

@@ -1,17 +1,50 @@
-import type { ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
-import { useNavContext, useRouteData } from '../../../platform/navigator_view';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { useNavContext } from '../../../platform/navigator_view';
+import { OrderModel } from '../../../view_model/order_model';
+import { MissingHandoverPage } from '../../widgets/missing_handover_page';
+import { OrderNavBar, OutlinedTextField, useHandover, useSingleFlight } from './order_widgets';
 
-/** Applies for a refund of an order. */
+const TITLE = '申请退款';
+
+const isOrderModel = (value: unknown): value is OrderModel => value instanceof OrderModel;
+
+/** Applies for a refund of the order whose model the orders page handed over. */
 export function OrderRefundApplyPage(): ReactNode {
-  const refundOrder = useRouteData<unknown>('refund_order');
+  const model = useHandover('refund_order', isOrderModel);
+  if (!model) return <MissingHandoverPage title={TITLE} />;
+  return <_OrderRefundApplyPageState model={model} />;
+}
+
+function _OrderRefundApplyPageState({ model }: { model: OrderModel }): ReactNode {
   const context = useNavContext();
+  const [remark, setRemark] = useState('');
+  const [busy, runOnce] = useSingleFlight();
+
+  const apply = (): Promise<void> =>
+    runOnce(async () => {
+      // The model patches the very order the orders page shows, so its card follows.
+      if (await model.refund(remark)) RouterHelper.pop(context, true);
+      else model.showErrorMessage(context);
+    });
+
   return (
-    <PlaceholderPage
-      title="申请退款"
-      args={{ refund_order: refundOrder }}
-      actions={[{ label: '提交申请', run: () => RouterHelper.pop(context, true) }]}
-    />
+    <>
+      <OrderNavBar title={TITLE} />
+      <div className="order-scroll order-scroll--grey order-form">
+        <OutlinedTextField label="备注" value={remark} onChange={setRemark} />
+        <Button
+          block
+          shape="rounded"
+          color="primary"
+          className="order-form__button"
+          loading={busy}
+          onClick={() => void apply()}
+        >
+          确定
+        </Button>
+      </div>
+    </>
   );
 }

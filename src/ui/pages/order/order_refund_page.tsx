@@ -1,18 +1,61 @@
 import type { ReactNode } from 'react';
-import { useRouteData } from '../../../platform/navigator_view';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { ImageHelper } from '../../../helper/image_helper';
+import { OrderRefundReply } from '../../../model/order';
+import { MissingHandoverPage } from '../../widgets/missing_handover_page';
+import { OrderNavBar, useHandover } from './order_widgets';
 
 export interface OrderRefundPageProps {
   refundId?: string;
 }
 
-/** One refund with its replies. */
-export function OrderRefundPage(props: OrderRefundPageProps): ReactNode {
-  const orderRefundReplyList = useRouteData<unknown>('orderRefundReplyList');
+const TITLE = '退款详情';
+
+const isReplies = (value: unknown): value is (OrderRefundReply | null)[] =>
+  Array.isArray(value) && value.every((r) => r === null || r instanceof OrderRefundReply);
+
+/** The history of one refund application, as the refund list handed it over. */
+export function OrderRefundPage(_props: OrderRefundPageProps): ReactNode {
+  const replies = useHandover('orderRefundReplyList', isReplies);
+  if (!replies) return <MissingHandoverPage title={TITLE} />;
+  const shown = replies.filter((r): r is OrderRefundReply => r !== null);
   return (
-    <PlaceholderPage
-      title="退款详情"
-      args={{ refundId: props.refundId, orderRefundReplyList: orderRefundReplyList }}
-    />
+    <>
+      <OrderNavBar title={TITLE} />
+      <div className="order-scroll order-scroll--grey refund-history">
+        {shown.length === 0 ? <div className="order-empty">暂无数据</div> : null}
+        {shown.map((reply, i) => (
+          <div key={reply.replyId ?? i} className="refund-history__card" data-testid="refund-reply">
+            <_buildPeople reply={reply} />
+            <_buildDescription reply={reply} />
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The author, with the time of the step under the name. */
+function _buildPeople({ reply }: { reply: OrderRefundReply }): ReactNode {
+  const name = reply.addUser?.name ?? '未知用户';
+  return (
+    <div className="refund-history__people">
+      <span role="img" aria-label={name} className="refund-history__avatar">
+        {ImageHelper.cache(reply.addUser?.avatarUrl ?? null, { width: 50, height: 50, fit: 'cover' })}
+      </span>
+      <div>
+        <div className="refund-history__name">{name}</div>
+        <div className="refund-history__time">{reply.addTime ?? ''}</div>
+      </div>
+    </div>
+  );
+}
+
+function _buildDescription({ reply }: { reply: OrderRefundReply }): ReactNode {
+  return (
+    <div className="refund-history__description">
+      <div>{reply.statusName ?? ''}</div>
+      <div className="refund-history__label">备注：</div>
+      <div>{reply.remark ?? ''}</div>
+    </div>
   );
 }

@@ -1,17 +1,76 @@
-import type { ReactNode } from 'react';
+import { Button, NavBar, TextArea } from 'antd-mobile';
+import { StarFill, StarOutline } from 'antd-mobile-icons';
+import { useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
+import { Repair } from '../../../model/repair';
 import { useNavContext, useRouteData } from '../../../platform/navigator_view';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { MissingHandoverPage } from '../../../ui/widgets/missing_handover_page';
+import { RepairDetailModel } from '../../../view_model/repair_detail_model';
+import { ViewState } from '../../../provider/view_state';
+import './repair.css';
 
-/** Rates a finished repair. */
+/** Tapping an outlined star fills up to it; tapping a filled one empties it and those after it. */
+export function nextLevel(level: number, i: number): number {
+  return i < level ? i : i + 1;
+}
+
+/** Rates a finished repair with zero to five stars and a text. */
 export function RepairCommentPage(): ReactNode {
   const repair = useRouteData<unknown>('repair');
+  if (!(repair instanceof Repair)) return <MissingHandoverPage title="报修评价" />;
+  return <RepairCommentPageState repair={repair} />;
+}
+
+function RepairCommentPageState(props: { repair: Repair }): ReactNode {
   const context = useNavContext();
+  const [level, setLevel] = useState(0);
+  const [text, setText] = useState('');
+  const [model] = useState(() => new RepairDetailModel(props.repair, ViewState.inited));
+
+  const submit = async (): Promise<void> => {
+    if (model.busy) return;
+    const saved = await model.addComment(level, text);
+    // A rating not saved keeps the page, the stars and the text, and says why.
+    if (saved) RouterHelper.pop(context, true);
+    else model.showErrorMessage(context);
+  };
+
+  const _buildStar = (i: number): ReactNode => (
+    <button
+      key={i}
+      type="button"
+      aria-label={`${i + 1} 星`}
+      aria-pressed={i < level}
+      onClick={() => setLevel(nextLevel(level, i))}
+    >
+      {i < level ? <StarFill /> : <StarOutline />}
+    </button>
+  );
+
   return (
-    <PlaceholderPage
-      title="评价"
-      args={{ repair: repair }}
-      actions={[{ label: '提交评价', run: () => RouterHelper.pop(context, true) }]}
-    />
+    <div className="repair-page">
+      <NavBar onBack={() => RouterHelper.pop(context)}>报修评价</NavBar>
+      <ProviderWidget
+        model={model}
+        ownsModel={false}
+        builder={(m) => (
+          <div className="repair-comment">
+            <div className="repair-stars">{[0, 1, 2, 3, 4].map(_buildStar)}</div>
+            <TextArea
+              placeholder="请输入评价内容，最多200字"
+              rows={5}
+              maxLength={200}
+              showCount
+              value={text}
+              onChange={(v) => setText(v.slice(0, 200))}
+            />
+            <Button block color="primary" loading={m.busy} disabled={m.busy} onClick={() => void submit()}>
+              提交
+            </Button>
+          </div>
+        )}
+      />
+    </div>
   );
 }

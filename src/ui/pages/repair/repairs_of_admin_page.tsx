@@ -1,7 +1,148 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../ui/widgets/placeholder_page';
+import { Button, Dialog, NavBar, TextArea } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { RouterHelper } from '../../../helper/router_helper';
+import type { Repair } from '../../../model/repair';
+import { useNavContext, type NavContext } from '../../../platform/navigator_view';
+import { failureText } from '../../../provider/failure_text';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { refusalText } from '../../../provider/refusal_text';
+import { ViewState } from '../../../provider/view_state';
+import { OtherWidgets } from '../../../style/style_default';
+import { D } from '../../../ui/widgets/dialog_widgets';
+import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
+import { RepairWidget } from '../../../ui/widgets/repair_widget';
+import { RepairsOfAdminModel } from '../../../view_model/repairs_model';
+import { openRepair, REPAIR_ROW_HEIGHT, RepairTabs } from './repair_tabs';
+import './repair.css';
 
-/** Every repair request, for repair staff. */
+export interface AuditAnswer {
+  result: boolean;
+  content?: string;
+}
+
+function _AuditField(props: { onChange: (text: string) => void }): ReactNode {
+  const [text, setText] = useState('');
+  return (
+    <TextArea
+      placeholder="输入审核内容"
+      value={text}
+      maxLength={50}
+      showCount
+      autoSize={{ minRows: 3, maxRows: 9 }}
+      style={{ background: '#f5f5f5', padding: 6, '--font-size': '15px' }}
+      onChange={(t) => {
+        setText(t);
+        props.onChange(t);
+      }}
+    />
+  );
+}
+
+/** The review dialog: "确定" answers the text as typed; "取消", a tap outside or back answer no. */
+export function _showAudit(context: NavContext): Promise<AuditAnswer> {
+  return new Promise((resolve) => {
+    let content = '';
+    let answer: AuditAnswer = { result: false };
+    let release: (() => void) | null = null;
+    const close = (a: AuditAnswer): void => {
+      answer = a;
+      handler.close();
+    };
+    const handler = Dialog.show({
+      title: '审核',
+      closeOnMaskClick: true,
+      content: (
+        <div>
+          <_AuditField onChange={(t) => (content = t)} />
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 12 }}>
+            <Button size="small" onClick={() => close({ result: false })}>
+              取消
+            </Button>
+            <Button size="small" color="primary" onClick={() => close({ result: true, content })}>
+              确定
+            </Button>
+          </div>
+        </div>
+      ),
+      onClose: () => {
+        release?.();
+        resolve(answer);
+      },
+    });
+    release = context.navigator.addBackInterceptor(() => {
+      handler.close();
+      return true;
+    });
+  });
+}
+
+/** Every repair request, for repair staff, with the review of the requests that wait for one. */
 export function RepairsOfAdminPage(): ReactNode {
-  return <PlaceholderPage title="报修管理" />;
+  const context = useNavContext();
+  const [models] = useState(() => [new RepairsOfAdminModel(0), new RepairsOfAdminModel(1)]);
+
+  const audit = async (model: RepairsOfAdminModel, repair: Repair): Promise<void> => {
+    const answer = await _showAudit(context);
+    if (!answer.result) return;
+    // The busy dialog keeps a second tap from sending the review twice.
+    await D.loading(context);
+    try {
+      const reply = await model.audit(repair.afterId, answer.content ?? '');
+      D.unloading();
+      if (reply.code !== 0) D.tips(refusalText(reply));
+      else void model.refresh();
+    } catch (e) {
+      D.unloading();
+      D.tips(failureText(e));
+    }
+  };
+
+  return (
+    <div className="repair-page">
+      <NavBar onBack={() => RouterHelper.pop(context)}>线上报修管理</NavBar>
+      <RepairTabs
+        page={(i) => (
+          <ProviderWidget
+            model={models[i]!}
+            ownsModel={false}
+            onModelBound={(m) => void m.init()}
+            builder={(m) =>
+              m.busy || m.state === ViewState.uninit ? (
+                <div className="repair-center">{OtherWidgets.smallProgress}</div>
+              ) : m.noData ? (
+                <div className="repair-center">暂无数据</div>
+              ) : (
+                <RefreshListView
+                  controller={m.refreshController}
+                  state={m.state}
+                  onRefresh={() => m.refresh()}
+                  onLoading={() => m.loadMore()}
+                  items={m.list}
+                  estimateSize={REPAIR_ROW_HEIGHT}
+                  itemKey={(r, k) => r.afterId ?? k}
+                  renderItem={(r) => (
+                    <div className="repair-admin-item">
+                      <div role="button" tabIndex={0} onClick={() => openRepair(context, r, 'admin')}>
+                        <RepairWidget repair={r} />
+                      </div>
+                      {r.audit === true && (
+                        <Button
+                          className="repair-admin-item__audit"
+                          size="small"
+                          color="primary"
+                          onClick={() => void audit(m, r)}
+                        >
+                          审核
+                        </Button>
+                      )}
+                    </div>
+                  )}
+                />
+              )
+            }
+          />
+        )}
+      />
+    </div>
+  );
 }

@@ -1,16 +1,13 @@
 import { TabBar } from 'antd-mobile';
 import { AppOutline, CameraOutline, MessageOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { MessageManager } from '../../../config/message_manager';
 import { ThemeHelper } from '../../../helper/theme_helper';
 import { useNavContext, useWillPop } from '../../../platform/navigator_view';
 import { Application } from '../../../routers/application';
 import { DesignUnits } from '../../../style/design_units';
-import { CartPage } from '../cart/cart_page';
+import { prefetchDialog } from '../../widgets/dialog_widgets';
 import { HomePage } from '../home/home_page';
-import { MePage } from '../me/me_page';
-import { ConversationsPage } from '../message/conversations_page';
-import { NewsPage } from '../news/news_page';
 
 export interface MainPageProps {
   /** The tab shown first, 0 to 4. */
@@ -20,7 +17,24 @@ export interface MainPageProps {
 /** Two back presses this close together leave the application. */
 const LEAVE_WITHIN_MS = 1000;
 
-const PAGES: readonly (() => ReactNode)[] = [HomePage, NewsPage, ConversationsPage, CartPage, MePage];
+/** The other tabs' code, fetched when the browser is idle after the first screen or at the first tap. */
+const LATER_TABS: readonly (() => Promise<ComponentType>)[] = [
+  () => import('../news/news_page').then((m) => m.NewsPage),
+  () => import('../message/conversations_page').then((m) => m.ConversationsPage),
+  () => import('../cart/cart_page').then((m) => m.CartPage),
+  () => import('../me/me_page').then((m) => m.MePage),
+];
+
+// The home tab is the first screen, so it comes with this page; the others load on their own.
+const PAGES: readonly ComponentType[] = [
+  HomePage,
+  ...LATER_TABS.map((load) => lazy(async () => ({ default: await load() }))),
+];
+
+function prefetchLaterTabs(): void {
+  for (const load of LATER_TABS) void load().catch(() => undefined);
+  prefetchDialog();
+}
 
 /** The five top-level pages behind the bottom bar; each is made when first shown and then kept. */
 export function MainPage(props: MainPageProps): ReactNode {
@@ -33,6 +47,8 @@ export function MainPage(props: MainPageProps): ReactNode {
   useEffect(() => {
     MessageManager.init();
     DesignUnits.init(1080, 1920);
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    idle(prefetchLaterTabs);
   }, []);
   if (Application.mainContext === null) Application.mainContext = context;
 
@@ -76,7 +92,9 @@ export function MainPage(props: MainPageProps): ReactNode {
                 visibility: i === current ? 'visible' : 'hidden',
               }}
             >
-              <Page />
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
             </div>
           ) : null,
         )}

@@ -1,0 +1,210 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { swipeAcross } from './support/gestures';
+import { HomePageObject, topNews } from './support/pages/home_page';
+
+async function serveTopNews(page: Page, titles: string[]): Promise<void> {
+  await page.route('**/app/news/top', (route) => route.fulfill({ json: topNews(titles) }));
+}
+
+/** Stops the page's clock at its present time, so the test moves it from there. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 500);
+}
+
+test('first show: banners, quick buttons, the news line and the first tab, from exactly three requests', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.cells.first()).toBeVisible();
+  await expect(home.banners.getByRole('img', { name: '轮播图 1' })).toBeAttached();
+  await expect(home.banners.getByRole('progressbar')).toHaveCount(0);
+  expect(await home.quickLabels()).toEqual(['监控', '推荐', '产品', '我的收藏']);
+  await expect(home.newsTitle).toHaveText('线缆行业在线检测趋势（1）');
+  await expect(home.tabs).toHaveText(['推荐精选货源', '精选镇店之宝', '实惠低价疯抢']);
+  await expect(home.tab('推荐')).toHaveAttribute('aria-selected', 'true');
+  await expect(home.root.locator('.home-tabs__separator')).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/x/home_360.png' });
+
+  const urls = (await backend.requests())
+    .map((r) => `${r.method} ${r.url}`)
+    .filter((u) => /^GET \/app\/(banner|news|product)\//.test(u));
+  expect(urls.sort()).toEqual(
+    [
+      'GET /app/banner/home',
+      'GET /app/news/top',
+      'GET /app/product/list?category=1&page=1&keywords=&price=&categoryId=',
+    ].sort(),
+  );
+
+  await page.setViewportSize({ width: 640, height: 360 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/x/home_640.png' });
+});
+
+test('the tabs load their first page when first shown, and keep it when shown again', async ({
+  page,
+  backend,
+}) => {
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.cells.first()).toBeVisible();
+  await home.tab('精选').click();
+  await expect(home.tab('精选')).toHaveAttribute('aria-selected', 'true');
+  await expect(home.cells.first()).toContainText('双轴激光测径仪 LD-200');
+  await home.tab('推荐').click();
+  await expect(home.cells.first()).toContainText('激光测径仪 LD-100');
+  // A swipe to the left shows the next tab, to the right the previous one; the first goes no further.
+  await swipeAcross(page, home.root.getByTestId('home-tab-view'), 'left');
+  await expect(home.tab('精选')).toHaveAttribute('aria-selected', 'true');
+  await swipeAcross(page, home.root.getByTestId('home-tab-view'), 'right');
+  await swipeAcross(page, home.root.getByTestId('home-tab-view'), 'right');
+  await expect(home.tab('推荐')).toHaveAttribute('aria-selected', 'true');
+  const categories = (await backend.requests())
+    .filter((r) => r.url.startsWith('/app/product/list'))
+    .map((r) => new URLSearchParams(r.url.split('?')[1]).get('category'));
+  expect(categories).toEqual(['1', '2']);
+});
+
+for (const [who, phone, labels] of [
+  ['a customer', '13800000001', ['监控', '推荐', '产品', '我的收藏']],
+  ['a dealer', '13800000002', ['监控', '推荐', '产品', '我的客户', '我的收藏']],
+] as const) {
+  test(`quick buttons: four for a guest; signing in as ${who} from the page shows ${labels.length}`, async ({
+    page,
+  }) => {
+    const home = new HomePageObject(page);
+    await home.open();
+    expect(await home.quickLabels()).toEqual(['监控', '推荐', '产品', '我的收藏']);
+    // A guarded button shows the sign-in screen; signing in there comes back to the home tab.
+    await home.quickButton('我的收藏').click();
+    await home.shell.signIn(phone, 'vessaro123');
+    await home.shell.expectMainPage();
+    await expect(home.quickButtons()).toHaveCount(labels.length);
+    expect(await home.quickLabels()).toEqual(labels);
+  });
+}
+
+test('each quick button and the search field open their screens', async ({ page }) => {
+  const home = new HomePageObject(page);
+  await home.open();
+  for (const [label, route] of [
+    ['推荐', '/product/list?category=1'],
+    ['产品', '/product/list?category=0'],
+    ['我的收藏', '/favorite/product/list'],
+    ['监控', '/device/list'],
+  ]) {
+    await home.quickButton(label!).click();
+    await expect(home.shell.top).toHaveAttribute('data-route', route!);
+    await page.goBack();
+    await home.shell.expectMainPage();
+  }
+  await home.searchField.click();
+  await expect(home.shell.top).toHaveAttribute('data-route', '/product/list');
+  await expect(home.shell.top.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the news line without news says "暂无资讯", and a tap opens nothing', async ({ page }) => {
+  await serveTopNews(page, []);
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.newsTitle).toHaveText('暂无资讯');
+  await home.newsLine.click({ force: true });
+  await page.waitForTimeout(300);
+  expect(await home.shell.routes()).toEqual(['/main?tab=0']);
+});
+
+test('one title stays put: no change and no animation after many turns', async ({ page }) => {
+  await page.clock.install();
+  await serveTopNews(page, ['唯一的资讯']);
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.newsTitle).toHaveText('唯一的资讯');
+  await pauseClock(page);
+  for (let i = 0; i < 8; i++) {
+    await page.clock.runFor(1000);
+    await expect(home.newsGlyphs).toHaveCount(0);
+  }
+  await expect(home.newsTitle).toHaveText('唯一的资讯');
+});
+
+test('several titles turn every 3 s with a 400 ms change; a tap opens the item shown', async ({ page }) => {
+  await page.clock.install();
+  await serveTopNews(page, ['资讯甲一', '资讯乙二', '资讯丙三']);
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.newsTitle).toHaveText('资讯甲一');
+  await pauseClock(page);
+
+  // Find the turn, 100 ms at a time.
+  let steps = 0;
+  while ((await home.newsTitle.textContent()) === '资讯甲一' && steps < 31) {
+    await page.clock.runFor(100);
+    steps++;
+  }
+  await expect(home.newsTitle).toHaveText('资讯乙二');
+  // The real text is the new one at once; the drawn characters are still moving.
+  await expect(home.newsGlyphs).toBeVisible();
+  await expect(home.newsGlyphs.locator('span')).toHaveText(['资', '讯', '甲', '一', '乙', '二']);
+  // 400 ms and the frame that notices it.
+  await page.clock.runFor(420);
+  await expect(home.newsGlyphs).toHaveCount(0);
+
+  // The next turn comes 3 s after the last one, not earlier.
+  await page.clock.runFor(2380);
+  await expect(home.newsTitle).toHaveText('资讯乙二');
+  await page.clock.runFor(300);
+  await expect(home.newsTitle).toHaveText('资讯丙三');
+  await page.clock.runFor(3000);
+  await expect(home.newsTitle).toHaveText('资讯甲一');
+  await page.clock.runFor(500);
+
+  await home.newsLine.click();
+  await expect(home.shell.top).toHaveAttribute('data-route', '/news');
+  await expect(home.shell.top.getByText('资讯甲一').first()).toBeVisible();
+});
+
+test('a failed banner load keeps the progress ring; the rest of the page still loads', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault('banner/home', '500');
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.cells.first()).toBeVisible();
+  await expect(home.banners.getByRole('progressbar')).toBeVisible();
+  await expect(home.newsTitle).not.toHaveText('暂无资讯');
+});
+
+test('scrolled down the header folds to the news line and the tabs; a little back up shows all of it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.cells.nth(3)).toBeVisible();
+  const top = async (target: Locator) => (await target.boundingBox())!.y;
+  const scrollerTop = await top(home.scroller);
+  const scrollTo = (y: number) => home.scroller.evaluate((el, to) => el.scrollTo(0, to), y);
+
+  for (const y of [200, 400, 600]) await scrollTo(y);
+  await expect
+    .poll(async () => (await home.banners.boundingBox())!.y + (await home.banners.boundingBox())!.height)
+    .toBeLessThanOrEqual(scrollerTop + 1);
+  expect(await top(home.newsLine)).toBeGreaterThanOrEqual(scrollerTop);
+  expect(await top(home.tab('推荐'))).toBeGreaterThan(await top(home.newsLine));
+  await page.screenshot({ path: '/tmp/x/home_folded_360.png' });
+
+  await scrollTo(580);
+  await expect.poll(() => top(home.banners)).toBeCloseTo(scrollerTop, 0);
+  await page.screenshot({ path: '/tmp/x/home_floating_360.png' });
+
+  await scrollTo(700);
+  await expect
+    .poll(async () => (await home.banners.boundingBox())!.y + (await home.banners.boundingBox())!.height)
+    .toBeLessThanOrEqual(scrollerTop + 1);
+});

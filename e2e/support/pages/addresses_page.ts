@@ -1,0 +1,29 @@
+import type { Locator, Page } from '@playwright/test';
+import { ShellPage } from './shell_page';
+
+/** The "收货地址" list, in manage or choose mode. */
+export class AddressesPage {
+  readonly shell: ShellPage;
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
+  }
+  get screen(): Locator {
+    return this.shell.top;
+  }
+  cards(): Locator {
+    return this.screen.getByTestId('address-card');
+  }
+  card(text: string): Locator {
+    return this.cards().filter({ hasText: text });
+  }
+  /** Taps the card outside its edit cell. */
+  async choose(text: string): Promise<void> {
+    await this.card(text).locator('.address-card__main').click();
+  }
+  async edit(text: string): Promise<void> {
+    await this.card(text).getByRole('button', { name: '编辑' }).click();
+  }
+  get add(): Locator {
+    return this.screen.getByRole('button', { name: '新增收货地址' });
+  }
+}

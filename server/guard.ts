@@ -1,0 +1,98 @@
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { refuse } from './envelope';
+
+/** Bodies outside uploads: far above any form or order the app sends. */
+export const BODY_LIMIT = 1024 * 1024;
+/** One uploaded picture. */
+export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+/** The longest value a parameter may hold when its route names no other limit (ids, pages, flags). */
+export const DEFAULT_PARAM_LIMIT = 64;
+
+/** Longest text per parameter name, declared beside a route: `app.post(url, limits({ name: 15 }), …)`. */
+export type ParamLimits = Record<string, number>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    paramLimits?: ParamLimits;
+  }
+}
+
+export function limits(paramLimits: ParamLimits): { config: { paramLimits: ParamLimits } } {
+  return { config: { paramLimits } };
+}
+
+/** A query string read as one value per key: a repeated key keeps its first value. */
+export function firstValueQuery(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(text)) if (!(key in out)) out[key] = value;
+  return out;
+}
+
+/** A parameter value as text; a repeated value keeps its first, anything but a text, number or truth value is absent. */
+export function paramText(value: unknown): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  if (typeof first === 'string') return first;
+  if (typeof first === 'number' && Number.isFinite(first)) return String(first);
+  if (typeof first === 'boolean') return String(first);
+  return undefined;
+}
+
+function tooLong(req: FastifyRequest): string | null {
+  const declared = req.routeOptions.config?.paramLimits ?? {};
+  const sources = [req.query, req.isMultipart() ? null : req.body];
+  for (const source of sources) {
+    if (!source || typeof source !== 'object' || Array.isArray(source)) continue;
+    for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
+      const text = paramText(value);
+      if (text === undefined) continue;
+      const max = declared[key] ?? DEFAULT_PARAM_LIMIT;
+      if ([...text].length > max) return key;
+    }
+  }
+  return null;
+}
+
+/** Statuses the framework gives to requests it cannot read, with what the client is told. */
+const REFUSALS: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_REQ_FILE_TOO_LARGE: '文件过大，单个文件不能超过5MB',
+  FST_FILES_LIMIT: '一次只能上传一个文件',
+  FST_PARTS_LIMIT: '请求内容过多',
+  FST_FIELDS_LIMIT: '请求内容过多',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请求格式不正确',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求格式不正确',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求格式不正确',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: '请求格式不正确',
+};
+
+/**
+ * What every /app/ request goes through: parameters within their limits, and any failure answered
+ * as the envelope (status 200, a non-zero code, a Chinese message), never a framework error body.
+ */
+export function installGuard(app: FastifyInstance): void {
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith('/app/')) return;
+    const key = tooLong(req);
+    if (key) return reply.code(200).send(refuse('输入内容过长'));
+  });
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const known = error.code ? REFUSALS[error.code] : undefined;
+    const malformed = error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY';
+    if (!known && !malformed && (error.statusCode ?? 500) >= 500) {
+      req.log.error({ err: error }, 'request failed');
+      console.error(`${req.method} ${req.url.split('?')[0]} failed: ${error.message}`);
+    }
+    const msg =
+      known ??
+      (malformed ? '请求格式不正确' : (error.statusCode ?? 500) < 500 ? '请求格式不正确' : '服务器发生异常');
+    if (!req.url.startsWith('/app/'))
+      return reply
+        .code(error.statusCode && error.statusCode < 500 ? error.statusCode : 500)
+        .send({ error: msg });
+    return reply
+      .code(200)
+      .type('application/json')
+      .send(refuse(msg, known || malformed ? 400 : 500));
+  });
+}

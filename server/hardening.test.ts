@@ -1,0 +1,493 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { buildServer } from './app';
+import type { ServerContext } from './context';
+import { routeModules } from './routes';
+
+// Bad input and abuse, against a running demo back-end: every refusal is the envelope, nothing is
+// kept, and the process goes on answering.
+
+let app: FastifyInstance;
+let ctx: ServerContext;
+let origin: string;
+beforeAll(async () => {
+  const probe = (_app: FastifyInstance, c: ServerContext) => void (ctx = c);
+  routeModules.push(probe);
+  app = await buildServer({ testHooks: true, distDir: '/nonexistent' });
+  routeModules.splice(routeModules.indexOf(probe), 1);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  ctx.now = Date.now;
+});
+
+const CUSTOMER = '13800000001';
+const DEALER = '13800000002';
+const STAFF = '13800000003';
+const FORM = 'application/x-www-form-urlencoded';
+
+interface Sent {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  cookie?: string;
+  type?: string;
+  body?: string | Buffer;
+  host?: string;
+}
+
+async function send({ method = 'GET', url, cookie, type, body, host }: Sent) {
+  const r = await app.inject({
+    method,
+    url: `/app/${url}`,
+    headers: {
+      ...(cookie ? { cookie } : {}),
+      ...(type ? { 'content-type': type } : {}),
+      ...(host ? { host } : {}),
+    },
+    payload: body,
+  });
+  return { status: r.statusCode, type: String(r.headers['content-type']), json: r.json(), raw: r };
+}
+
+async function signIn(phone: string, password = 'vessaro123') {
+  const r = await send({
+    method: 'POST',
+    url: 'login2',
+    type: FORM,
+    body: `phone=${phone}&password=${password}&code=`,
+  });
+  return {
+    code: r.json.code as number,
+    cookie: String(r.raw.headers['set-cookie']).split(';')[0]!,
+    token: r.json.data?.token as string,
+  };
+}
+
+const json = (value: unknown) => ({ type: 'application/json', body: JSON.stringify(value) });
+
+async function stillAnswers(): Promise<void> {
+  const r = await fetch(`${origin}/app/sys/about`);
+  expect((await r.json()).code).toBe(0);
+}
+
+describe('bad parameters and bodies are refused as the envelope', () => {
+  it.each<[string, (cookie: string) => Sent]>([
+    ['a repeated search key', () => ({ url: 'product/list?keywords=a&keywords=b&page=1' })],
+    ['a repeated price', () => ({ url: 'product/list?price=0,10&price=1,2' })],
+    [
+      'repeated order keys',
+      (c) => ({ url: 'order/list?keywords=a&keywords=b&progress=0&progress=1', cookie: c }),
+    ],
+    ['a repeated order id', (c) => ({ url: 'repair/listByOrder?orderId=a&orderId=b', cookie: c })],
+    [
+      'repeated message content',
+      (c) => ({
+        method: 'POST',
+        url: 'conversation/message',
+        cookie: c,
+        type: FORM,
+        body: 'conversationId=cv-u1001-1&content=a&content=b&messageType=0',
+      }),
+    ],
+    [
+      'message content as a JSON number',
+      (c) => ({
+        method: 'POST',
+        url: 'conversation/message',
+        cookie: c,
+        ...json({ conversationId: 'cv-u1001-1', content: 5, messageType: 0 }),
+      }),
+    ],
+    [
+      'a company as a JSON number',
+      (c) => ({
+        method: 'POST',
+        url: 'customer',
+        cookie: c,
+        ...json({ name: '王五', phone: '13900009999', level: 1, company: 5 }),
+      }),
+    ],
+    [
+      'malformed JSON',
+      (c) => ({
+        method: 'POST',
+        url: 'order',
+        cookie: c,
+        type: 'application/json',
+        body: '{"productOrderItemList": [',
+      }),
+    ],
+    [
+      'a wrong content type',
+      (c) => ({ method: 'POST', url: 'me/basic', cookie: c, type: 'text/xml', body: '<name>x</name>' }),
+    ],
+    ['an order body that is a list', (c) => ({ method: 'POST', url: 'order', cookie: c, ...json([1, 2]) })],
+    ['a repair body that is a number', (c) => ({ method: 'POST', url: 'repair/add', cookie: c, ...json(7) })],
+  ])('%s', async (_name, request) => {
+    const { cookie } = await signIn(DEALER);
+    const r = await send(request(cookie));
+    expect(r.status).toBe(200);
+    expect(r.type).toMatch(/application\/json/);
+    expect(Object.keys(r.json).sort()).toEqual(['code', 'data', 'msg']);
+    expect(typeof r.json.code).toBe('number');
+    expect(r.json.msg).toMatch(/^([\u4e00-\u9fff，。、]+|success)$/);
+    await stillAnswers();
+  });
+
+  it.each<[string, (cookie: string) => Sent, string]>([
+    [
+      'an order of 200,000 lines (12 MB)',
+      (c) => ({
+        method: 'POST',
+        url: 'order',
+        cookie: c,
+        ...json({
+          receiveUser: 'a',
+          receivePhone: '1',
+          receiveAddress: 'x',
+          productOrderItemList: Array.from({ length: 200_000 }, () => ({
+            productId: 'p1',
+            productItemId: 'p1-i1',
+            count: 1,
+          })),
+        }),
+      }),
+      '请求内容过大',
+    ],
+    [
+      'an order of 101 lines',
+      (c) => ({
+        method: 'POST',
+        url: 'order',
+        cookie: c,
+        ...json({
+          receiveUser: 'a',
+          receivePhone: '1',
+          receiveAddress: 'x',
+          productOrderItemList: Array.from({ length: 101 }, () => ({
+            productId: 'p1',
+            productItemId: 'p1-i1',
+            count: 1,
+          })),
+        }),
+      }),
+      '一个订单最多100种商品',
+    ],
+    [
+      'an order line of 1.5 pieces',
+      (c) => ({
+        method: 'POST',
+        url: 'order',
+        cookie: c,
+        ...json({
+          receiveUser: 'a',
+          receivePhone: '1',
+          receiveAddress: 'x',
+          productOrderItemList: [{ productId: 'p1', productItemId: 'p1-i1', count: 1.5 }],
+        }),
+      }),
+      '购买数量不正确',
+    ],
+    [
+      'a 15 MB chat message',
+      (c) => ({
+        method: 'POST',
+        url: 'conversation/message',
+        cookie: c,
+        type: FORM,
+        body: `conversationId=cv-u1001-1&messageType=0&content=${'a'.repeat(15 * 1024 * 1024)}`,
+      }),
+      '请求内容过大',
+    ],
+    [
+      'a chat message of 513 characters',
+      (c) => ({
+        method: 'POST',
+        url: 'conversation/message',
+        cookie: c,
+        type: FORM,
+        body: `conversationId=cv-u1001-1&messageType=0&content=${'字'.repeat(513)}`,
+      }),
+      '输入内容过长',
+    ],
+    [
+      'a 5 MB name',
+      (c) => ({
+        method: 'POST',
+        url: 'me/basic',
+        cookie: c,
+        type: FORM,
+        body: `name=${'a'.repeat(5 * 1024 * 1024)}`,
+      }),
+      '请求内容过大',
+    ],
+    [
+      'a name of 16 characters',
+      (c) => ({ method: 'POST', url: 'me/basic', cookie: c, type: FORM, body: `name=${'张'.repeat(16)}` }),
+      '输入内容过长',
+    ],
+    [
+      'a remark of 201 characters',
+      (c) => ({ method: 'PUT', url: `order/refund?orderId=u1001-o1&memo=${'a'.repeat(201)}`, cookie: c }),
+      '输入内容过长',
+    ],
+    [
+      'six repair pictures',
+      (c) => ({
+        method: 'POST',
+        url: 'repair/add',
+        cookie: c,
+        ...json({
+          contactUser: 'a',
+          contactPhone: '1',
+          productId: 'p1',
+          photos: ['1', '2', '3', '4', '5', '6'],
+        }),
+      }),
+      '图片最多5张',
+    ],
+  ])('%s is refused and nothing is kept', async (_name, request, msg) => {
+    const { cookie } = await signIn(CUSTOMER);
+    const before = await send({ url: 'order/list?page=1', cookie });
+    const r = await send(request(cookie));
+    expect([r.status, r.json.msg]).toEqual([200, msg]);
+    expect(r.json.code).not.toBe(0);
+    expect((await send({ url: 'order/list?page=1', cookie })).json).toEqual(before.json);
+    expect((await send({ url: 'me', cookie })).json.data?.name ?? '').not.toMatch(/^a{100}/);
+  });
+
+  it('a password sent as a JSON number is kept as its digits; a list of letters is refused', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const number = await send({
+      method: 'POST',
+      url: 'me/password',
+      cookie,
+      ...json({ oldPassword: 'vessaro123', newPassword: 12345678 }),
+    });
+    expect(number.json.code).toBe(0);
+    expect((await signIn(CUSTOMER, '12345678')).code).toBe(0);
+    const list = await send({
+      method: 'POST',
+      url: 'me/password',
+      cookie,
+      ...json({ oldPassword: '12345678', newPassword: ['a', 'b', 'c', 'd', 'e', 'f'] }),
+    });
+    expect(list.json).toMatchObject({ code: 1, msg: '新密码至少6位' });
+    expect((await signIn(CUSTOMER, '12345678')).code).toBe(0);
+  });
+
+  it('an upload over 5 MB is refused, and one user cannot keep more than the quota', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const upload = (bytes: number) => {
+      const boundary = 'b0undary';
+      const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+      return send({
+        method: 'POST',
+        url: 'upload',
+        cookie,
+        type: `multipart/form-data; boundary=${boundary}`,
+        body: Buffer.concat([
+          Buffer.from(head),
+          Buffer.alloc(bytes, 1),
+          Buffer.from(`\r\n--${boundary}--\r\n`),
+        ]),
+      });
+    };
+    expect((await upload(6 * 1024 * 1024)).json).toMatchObject({
+      code: 400,
+      msg: '文件过大，单个文件不能超过5MB',
+    });
+    const codes: number[] = [];
+    for (let n = 0; n < 8; n++) codes.push((await upload(4 * 1024 * 1024)).json.code);
+    expect(codes).toEqual([0, 0, 0, 0, 0, 0, 0, 1]);
+    await stillAnswers();
+  });
+});
+
+describe('the messaging stand-in', () => {
+  const open = async () => {
+    const socket = new WebSocket(`${origin.replace('http', 'ws')}/app/im`);
+    await new Promise((r, j) => (socket.once('open', r), socket.once('error', j)));
+    return socket;
+  };
+  const next = (socket: WebSocket) =>
+    new Promise<{ data?: unknown; closed?: number }>((resolve) => {
+      socket.once('message', (d) => resolve({ data: JSON.parse(String(d)) }));
+      socket.once('close', (code) => resolve({ closed: code }));
+    });
+
+  it('a frame whose id is nested 5,000 deep is answered without echoing it, and the server lives on', async () => {
+    const socket = await open();
+    const answer = next(socket);
+    socket.send(`{"op":"nothing","id":${'['.repeat(5000)}${']'.repeat(5000)}}`);
+    expect((await answer).data).toEqual({ op: 'result', id: null, ok: false, error: 'unknown operation' });
+    socket.close();
+    await stillAnswers();
+  });
+
+  it('a frame over 64 KB closes the socket instead of being echoed', async () => {
+    const socket = await open();
+    const answer = next(socket);
+    socket.send(JSON.stringify({ op: 'login', id: 'x'.repeat(200 * 1024) }));
+    expect((await answer).closed).toBe(1009);
+    await stillAnswers();
+  });
+});
+
+describe('uploads are read by those the app shows them to', () => {
+  async function uploadAs(cookie: string) {
+    const boundary = 'b0undary';
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNG\r\n--${boundary}--\r\n`;
+    const r = await send({
+      method: 'POST',
+      url: 'upload',
+      cookie,
+      type: `multipart/form-data; boundary=${boundary}`,
+      body,
+    });
+    return r.json.data as { fileId: string; httpUrl: string };
+  }
+  const status = async (address: string, cookie?: string) =>
+    (await app.inject({ method: 'GET', url: address, headers: cookie ? { cookie } : {} })).statusCode;
+
+  it("an upload is its owner's until a repair request or a chat shares it", async () => {
+    const customer = (await signIn(CUSTOMER)).cookie;
+    const dealer = (await signIn(DEALER)).cookie;
+    const staff = (await signIn(STAFF)).cookie;
+    const repairPicture = await uploadAs(customer);
+    const chatPicture = await uploadAs(customer);
+    expect(repairPicture.httpUrl).not.toBe(chatPicture.httpUrl);
+    for (const who of [undefined, dealer, staff]) expect(await status(repairPicture.httpUrl, who)).toBe(404);
+    expect(await status(repairPicture.httpUrl, customer)).toBe(200);
+
+    await send({
+      method: 'POST',
+      url: 'repair/add',
+      cookie: customer,
+      ...json({
+        contactUser: '张伟',
+        contactPhone: '13800000001',
+        remark: '',
+        productId: 'p1',
+        photos: [repairPicture.fileId],
+      }),
+    });
+    expect([await status(repairPicture.httpUrl, staff), await status(repairPicture.httpUrl, dealer)]).toEqual(
+      [200, 404],
+    );
+
+    // The customer's seeded talk with the seller's staff (user s2001) about p1.
+    await send({
+      method: 'POST',
+      url: 'conversation/message',
+      cookie: customer,
+      type: FORM,
+      body: `conversationId=cv-u1001-1&messageType=1&content=${encodeURIComponent(chatPicture.httpUrl)}`,
+    });
+    const seller = ctx.store.users.find((u) => u.userId === 's2001')!;
+    const sellerCookie = (await signIn(seller.phone, seller.password)).cookie;
+    expect([
+      await status(chatPicture.httpUrl, sellerCookie),
+      await status(chatPicture.httpUrl, dealer),
+    ]).toEqual([200, 404]);
+  });
+
+  it('an avatar is public', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const boundary = 'b0undary';
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNG\r\n--${boundary}--\r\n`;
+    const r = await send({
+      method: 'POST',
+      url: 'me/avatar',
+      cookie,
+      type: `multipart/form-data; boundary=${boundary}`,
+      body,
+    });
+    expect(await status(r.json.data)).toBe(200);
+  });
+});
+
+describe('sessions, tokens and sign-in', () => {
+  it('a session and its token end after 30 days', async () => {
+    const { cookie, token } = await signIn(CUSTOMER);
+    ctx.now = () => Date.now() + 31 * 24 * 3600 * 1000;
+    expect((await send({ url: 'order/list?page=1', cookie })).json.code).toBe(401);
+    expect((await send({ method: 'POST', url: `token?token=${token}` })).json.data).toBeNull();
+  });
+
+  it('a password change retires the other sessions and tokens of the user, not this one', async () => {
+    const old = await signIn(CUSTOMER);
+    const current = await signIn(CUSTOMER);
+    await send({
+      method: 'POST',
+      url: 'me/password',
+      cookie: current.cookie,
+      type: FORM,
+      body: 'oldPassword=vessaro123&newPassword=changed99',
+    });
+    expect((await send({ url: 'order/list?page=1', cookie: old.cookie })).json.code).toBe(401);
+    expect((await send({ method: 'POST', url: `token?token=${old.token}` })).json.data).toBeNull();
+    expect((await send({ url: 'order/list?page=1', cookie: current.cookie })).json.code).toBe(0);
+    expect((await send({ method: 'POST', url: `token?token=${current.token}` })).json.code).toBe(0);
+  });
+
+  it('an eleventh sign-in attempt for one number within a minute is refused, right password or not', async () => {
+    for (let n = 0; n < 10; n++) expect((await signIn(CUSTOMER, 'wrong')).code).toBe(1);
+    const r = await send({
+      method: 'POST',
+      url: 'login2',
+      type: FORM,
+      body: `phone=${CUSTOMER}&password=vessaro123&code=`,
+    });
+    expect(r.json).toMatchObject({ code: 1, msg: '尝试次数过多，请一分钟后再试' });
+    expect((await signIn(DEALER)).code).toBe(0);
+  });
+
+  it('addresses in replies never come from the Host header', async () => {
+    const r = await send({ url: 'product?productId=p1', host: '<img src=x onerror=alert(1)>' });
+    expect(JSON.stringify(r.json)).not.toContain('onerror');
+    expect(r.json.data.thumbnail).toBe('/app/files/demo-p1.svg');
+  });
+
+  it('recorded requests have passwords, codes, tokens and cookie values blanked', async () => {
+    const { cookie, token } = await signIn(CUSTOMER);
+    await send({ method: 'POST', url: `token?token=${token}` });
+    await send({
+      method: 'POST',
+      url: 'me/password',
+      cookie,
+      type: FORM,
+      body: 'oldPassword=vessaro123&newPassword=secret-99',
+    });
+    const text = (await app.inject({ method: 'GET', url: '/__test/requests' })).body;
+    for (const secret of ['vessaro123', 'secret-99', token, cookie.split('=')[1]!])
+      expect(text).not.toContain(secret);
+    expect(text).toContain('VSESSION=redacted');
+  });
+});
+
+describe("what held goes on holding: one user cannot reach another's records", () => {
+  it.each<[string, Sent['method'], string]>([
+    ['order', 'GET', 'order?orderId=u1001-o1'],
+    ['order cancel', 'PUT', 'order?orderId=u1001-o1'],
+    ['order delete', 'DELETE', 'order?orderId=u1001-o1'],
+    ['address delete', 'DELETE', 'address?addressId=u1001-a1'],
+    ['purchase-list line', 'DELETE', 'cart?cartId=u1001-ct1'],
+    ['conversation messages', 'GET', 'conversation/message/list?conversationId=cv-u1001-1&page=1'],
+    ['conversation delete', 'DELETE', 'conversation?conversationId=cv-u1001-1'],
+    ['refund withdraw', 'PUT', 'order/cancelRefund?refundId=u1001-r1&orderId='],
+    ['repair cancel', 'PUT', 'repair/cancel?afterId=u1001-rp1'],
+    ['staff repair list', 'GET', 'repair/managerList?page=1&status=1'],
+  ])('%s', async (_name, method, url) => {
+    const other = await signIn(DEALER);
+    const r = await send({ method, url, cookie: other.cookie });
+    expect(r.json.code).not.toBe(0);
+    const owner = await signIn(CUSTOMER);
+    if (url.startsWith('order?')) expect((await send({ url, cookie: owner.cookie })).json.code).toBe(0);
+  });
+});

@@ -1,0 +1,147 @@
+import { NavBar, TextArea } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import type { ProductOrderItem } from '../../../model/order';
+import { useNavContext, useRouteData } from '../../../platform/navigator_view';
+import { ImageHelper } from '../../../helper/image_helper';
+import { dw } from '../../../style/design_units';
+import './order.css';
+
+/** Asked before a refund application is withdrawn, from the order and from the refund list. */
+export const WITHDRAW_QUESTION = '您将撤销本次申请，如果问题未解决，您还可以再次发起。确定继续吗?';
+
+/** The route's hand-over under `key` when it has the expected kind, else undefined (a reload, a deep link). */
+export function useHandover<T>(key: string, guard: (value: unknown) => value is T): T | undefined {
+  const value = useRouteData<unknown>(key);
+  // Taken once: the hand-over never changes while the screen lives.
+  const [kept] = useState(() => (guard(value) ? value : undefined));
+  return kept;
+}
+
+/** The title bar of the order screens: centred title, back arrow when there is a screen below. */
+export function OrderNavBar(props: {
+  title: ReactNode;
+  onBack?: () => void;
+  right?: ReactNode;
+  /** Light grey instead of white, for a bar that runs into grey tabs. */
+  grey?: boolean;
+}): ReactNode {
+  const context = useNavContext();
+  const canGoBack = context.navigator.routes.length > 1;
+  return (
+    <NavBar
+      className={props.grey ? 'order-nav-bar order-nav-bar--grey' : 'order-nav-bar'}
+      back={null}
+      left={
+        canGoBack ? (
+          <button
+            type="button"
+            className="order-nav-bar__back"
+            aria-label="返回"
+            onClick={props.onBack ?? (() => context.navigator.back())}
+          >
+            <LeftOutline />
+          </button>
+        ) : null
+      }
+      right={props.right}
+    >
+      {props.title}
+    </NavBar>
+  );
+}
+
+/** A small outlined button with rounded ends, in its own colour. */
+export function OutlineButton(props: {
+  text: string;
+  color: string;
+  textColor?: string;
+  onClick: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="order-outline-button"
+      style={{ borderColor: props.color, color: props.textColor ?? props.color }}
+      onClick={(e) => {
+        // The card around the button opens the order; the button does only its own action.
+        e.stopPropagation();
+        props.onClick();
+      }}
+    >
+      {props.text}
+    </button>
+  );
+}
+
+/** One ordered product: the cover, the name and the variant, and whatever the screen adds at the end. */
+export function OrderLineView(props: {
+  line: ProductOrderItem;
+  separator: string;
+  trailing?: ReactNode;
+}): ReactNode {
+  const { line } = props;
+  return (
+    <div className="order-line">
+      <span role="img" aria-label={line.productName ?? '产品图片'} className="order-picture">
+        {ImageHelper.cache(line.coverImage, { width: dw(180), height: dw(180), fit: 'contain' })}
+      </span>
+      <div className="order-line__text">
+        <div className="order-line__name">{line.productName ?? ''}</div>
+        <div className="order-line__model">
+          {line.modelName ?? ''}
+          {props.separator}
+          {line.modelItemName ?? ''}
+        </div>
+      </div>
+      {props.trailing}
+    </div>
+  );
+}
+
+/**
+ * Runs `action` at most once at a time: a second tap while one runs is ignored, so a double tap
+ * never sends a request twice. The flag is a ref, set before any re-render could disable a button.
+ */
+export function useSingleFlight(): [boolean, (action: () => Promise<void>) => Promise<void>] {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = async (action: () => Promise<void>): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return [busy, run];
+}
+
+/** A framed text of up to 200 characters over 6 lines, its label on the frame and a counter below. */
+export function OutlinedTextField(props: {
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChange: (text: string) => void;
+}): ReactNode {
+  const id = useId();
+  return (
+    <fieldset className="order-outlined">
+      <legend className="order-outlined__label">
+        <label htmlFor={id}>{props.label}</label>
+      </legend>
+      <TextArea
+        id={id}
+        placeholder={props.placeholder}
+        rows={6}
+        maxLength={200}
+        showCount
+        value={props.value}
+        onChange={props.onChange}
+      />
+    </fieldset>
+  );
+}

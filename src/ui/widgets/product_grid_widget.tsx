@@ -1,0 +1,239 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { ImageHelper } from '../../helper/image_helper';
+import { RouterHelper } from '../../helper/router_helper';
+import type { ProductSummary } from '../../model/product_summary';
+import { useNavContext } from '../../platform/navigator_view';
+import { usePortrait } from '../../platform/orientation_query';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { RefreshFooterState } from '../../provider/refresh_controller';
+import { ViewState } from '../../provider/view_state';
+import type { ProductsModel } from '../../view_model/product_model';
+import { CircularProgress } from './circular_progress';
+import { PriceText, SellCountTag } from './product_labels';
+import './product_widgets.css';
+
+/** Gap between rows and between columns, and the inset of the grid on the left, right and bottom. */
+const GAP = 8;
+/** Width over height of a cell. */
+const CELL_RATIO = 0.75;
+/** The cell this far from the end asks for the next page when it comes into view. */
+const LOAD_AHEAD = 4;
+
+/** Two columns upright, three when the device lies on its side (by orientation, not by width). */
+export function gridColumns(portrait: boolean): number {
+  return portrait ? 2 : 3;
+}
+
+/** The index of the cell whose coming into view asks for the next page, or -1 for none. */
+export function loadMoreIndex(length: number): number {
+  return length >= LOAD_AHEAD ? length - LOAD_AHEAD : -1;
+}
+
+export interface ProductGridWidgetProps {
+  /** Not owned: whoever passes it keeps it; its first page loads when the grid is first shown. */
+  model: ProductsModel;
+  /**
+   * The scroller the grid lies in (the home page scrolls its header and grid together). Without
+   * one the grid scrolls in a box of its own that fills its parent.
+   */
+  scrollRef?: RefObject<HTMLElement | null>;
+  /** What a tapped cell does; the product page by default. */
+  onTap?: (product: ProductSummary) => void;
+}
+
+/** The product grid with virtual rows and paging as the end comes into view. */
+export function ProductGridWidget(props: ProductGridWidgetProps): ReactNode {
+  return (
+    <ProviderWidget
+      model={props.model}
+      ownsModel={false}
+      onModelBound={(m) => void m.init()}
+      builder={(m) => <_GridBody model={m} scrollRef={props.scrollRef} onTap={props.onTap} />}
+    />
+  );
+}
+
+function _GridBody(props: ProductGridWidgetProps): ReactNode {
+  const { model } = props;
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scrollRef = props.scrollRef ?? ownScroller;
+  let content: ReactNode;
+  // Before its first load has begun (it starts once the grid is bound), the model counts as loading.
+  if (
+    model.state === ViewState.uninit ||
+    model.state === ViewState.initing ||
+    model.state === ViewState.refreshing
+  ) {
+    content = (
+      <div className="product-grid__centre" data-testid="product-grid-loading">
+        <CircularProgress size={28} strokeWidth={2} />
+      </div>
+    );
+  } else if (model.noData) {
+    content = <div className="product-grid__centre">暂无数据</div>;
+  } else {
+    content = <_Grid model={model} scrollRef={scrollRef} onTap={props.onTap} />;
+  }
+  if (props.scrollRef) return content;
+  return (
+    <div ref={ownScroller} className="product-grid__scroller" data-testid="product-grid-scroller">
+      {content}
+    </div>
+  );
+}
+
+function _Grid(props: {
+  model: ProductsModel;
+  scrollRef: RefObject<HTMLElement | null>;
+  onTap?: (product: ProductSummary) => void;
+}): ReactNode {
+  const { model, scrollRef } = props;
+  const context = useNavContext();
+  const onTap = props.onTap ?? ((p: ProductSummary) => RouterHelper.gotoProduct(context, p.productId ?? ''));
+  const items = model.list;
+  const columns = gridColumns(usePortrait());
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [margin, setMargin] = useState(0);
+
+  // The grid's width and where it starts inside the scroller (which may hold a header above it),
+  // measured once and again on resizes only: measuring on every render would force a layout per
+  // scrolled frame.
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    const scroller = scrollRef.current;
+    if (!body || !scroller) return;
+    const measure = (): void => {
+      setWidth(body.clientWidth);
+      const offset =
+        body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((m) => (Math.abs(offset - m) >= 1 ? offset : m));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(body);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scrollRef]);
+
+  const cellWidth = width > 0 ? (width - GAP * (columns - 1)) / columns : 0;
+  const cellHeight = cellWidth / CELL_RATIO;
+  const stride = cellHeight + GAP;
+  const rowCount = width > 0 ? Math.ceil(items.length / columns) : 0;
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => stride,
+    overscan: 3,
+    scrollMargin: margin,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, stride]);
+
+  const trigger = loadMoreIndex(items.length);
+  const loadMoreCell = useLoadMoreCell(model, scrollRef, items.length);
+
+  return (
+    <div
+      ref={bodyRef}
+      className="product-grid__body"
+      data-testid="product-grid"
+      style={{ height: rowCount > 0 ? rowCount * stride - GAP : 0 }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * columns;
+        return (
+          <div
+            key={row.key}
+            className="product-grid__row"
+            style={{
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              height: cellHeight,
+              transform: `translateY(${row.start - margin}px)`,
+            }}
+          >
+            {items.slice(first, first + columns).map((product, k) => (
+              <_ProductCell
+                key={product.productId ?? first + k}
+                product={product}
+                onTap={onTap}
+                cellRef={first + k === trigger ? loadMoreCell : undefined}
+              />
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * The ref for the cell four from the end: when it comes into view the next page is asked for,
+ * once. A load under way, and a list that has no more pages, ask for nothing.
+ */
+function useLoadMoreCell(
+  model: ProductsModel,
+  scrollRef: RefObject<HTMLElement | null>,
+  length: number,
+): (el: HTMLElement | null) => void {
+  const [cell, setCell] = useState<HTMLElement | null>(null);
+  const loading = useRef(false);
+  useEffect(() => {
+    if (!cell) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        if (loading.current || model.refreshController.footer === RefreshFooterState.noMore) return;
+        loading.current = true;
+        void model.loadMore().finally(() => {
+          loading.current = false;
+        });
+      },
+      { root: scrollRef.current },
+    );
+    observer.observe(cell);
+    return () => observer.disconnect();
+    // A new length means a new cell to watch, even when React keeps the same element.
+  }, [cell, model, scrollRef, length]);
+  return useCallback((el: HTMLElement | null) => setCell(el), []);
+}
+
+function _ProductCell(props: {
+  product: ProductSummary;
+  onTap: (product: ProductSummary) => void;
+  cellRef?: (el: HTMLElement | null) => void;
+}): ReactNode {
+  const { product } = props;
+  return (
+    <button
+      type="button"
+      ref={props.cellRef}
+      className="product-cell"
+      data-testid="product-cell"
+      onClick={() => props.onTap(product)}
+    >
+      <span className="product-cell__cover" role="img" aria-label={product.name ?? '产品图片'}>
+        {ImageHelper.cache(product.cover, { width: '100%', height: '100%', fit: 'contain' })}
+      </span>
+      <span className="product-cell__name">{product.name ?? ''}</span>
+      <span className="product-cell__tag">
+        <SellCountTag count={product.count} unit={product.unit} />
+      </span>
+      <span className="product-cell__price">
+        <PriceText price={product.price} />
+        <span className="product-cell__more" aria-hidden>
+          ···
+        </span>
+      </span>
+    </button>
+  );
+}
