@@ -225,8 +225,9 @@ test.describe('chat', () => {
     const [message] = await requestsTo(backend, 'POST', '/app/conversation/message');
     const body = message!.body as Record<string, string>;
     expect(body.messageType).toBe('1');
-    expect(body.content).toMatch(/^https?:\/\//);
-    await expect(picture.locator('img')).toHaveAttribute('src', body.content!);
+    // The message carries the address the upload answered, and the bubble shows that picture.
+    expect(body.content).toMatch(/\.png$/);
+    await expect(picture.locator('img')).toHaveAttribute('src', new RegExp(`${body.content!}$`));
 
     await picture.click();
     const viewer = page.locator('.adm-image-viewer-content');
