@@ -4,6 +4,7 @@ import { expect, test, type Backend } from './support/fixtures';
 import { ConversationsPage } from './support/pages/conversations_page';
 import { MessagePage } from './support/pages/message_page';
 import { NoticesPage } from './support/pages/notices_page';
+import { SettingsPage } from './support/pages/settings_page';
 import { ShellPage } from './support/pages/shell_page';
 
 const USER = { phone: '13800000001', password: 'vessaro123', name: '张伟', jpush: 'vs_u1001' };
@@ -287,6 +288,17 @@ test.describe('chat', () => {
     expect(await requestsTo(backend, 'POST', '/app/conversation/message')).toHaveLength(1);
   });
 
+  test('a first page that fails says why and keeps a way back', async ({ page, backend }) => {
+    const tab = await start(page, USER);
+    await backend.fault('conversation/message/list', '500');
+    await tab.row(LONG.title).click();
+    const chat = new MessagePage(page);
+    await expect(chat.root.getByText('网络请求失败（500）')).toBeVisible();
+    await expect(chat.title).toHaveText(LONG.title);
+    await chat.root.locator('.adm-nav-bar-back').click();
+    await tab.shell.expectMainPage();
+  });
+
   test('without a handed-over conversation the chat finds it by the route, or offers a way back', async ({
     page,
     backend,
@@ -382,4 +394,26 @@ test('notices load in pages of 20 from the top, the first one lowest', async ({ 
     '/app/notice/list?page=1',
     '/app/notice/list?page=2',
   ]);
+});
+
+test('signing out leaves no conversation of the previous user, and the next user sees only their own', async ({
+  page,
+  backend,
+}) => {
+  const tab = await start(page, USER);
+  await expect(tab.rows).toHaveCount(2);
+  await tab.shell.open('/me/settings');
+  await new SettingsPage(page).tile('退出').click();
+  await tab.shell.expectMainPage();
+  await tab.open();
+  await expect(tab.root.getByText('未登录')).toBeVisible();
+  await expect(tab.rows).toHaveCount(0);
+
+  await signIn(page, { phone: '13800000002', password: 'vessaro123' });
+  await tab.open();
+  await expect(tab.rows).toHaveCount(2);
+  await tab.row(LONG.title).click();
+  await new MessagePage(page).expectOpen(LONG.title);
+  const lists = (await requestsTo(backend, 'GET', '/app/conversation/message/list')).map((r) => r.url);
+  expect(lists).toEqual(['/app/conversation/message/list?conversationId=cv-u1002-1&page=1']);
 });
