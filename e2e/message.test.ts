@@ -195,8 +195,12 @@ test.describe('chat', () => {
     await chat.input.fill('长'.repeat(513));
     await expect(chat.input).toHaveValue('长'.repeat(512));
 
+    // Sent while reading further up: the view comes down to it.
+    await chat.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+    await expect.poll(() => chat.distanceToBottom()).toBeGreaterThan(100);
     await backend.fault('conversation/message', 'delay', { ms: 800 });
     await chat.sendText('请问有现货吗');
+    await expect.poll(() => chat.distanceToBottom()).toBeLessThan(2);
     // At once at the bottom, with the spinner, and the field empty again.
     await expect(chat.rowWith('请问有现货吗').getByTestId('message-sending')).toBeVisible();
     await expect(chat.input).toHaveValue('');

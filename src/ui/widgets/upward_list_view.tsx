@@ -19,6 +19,8 @@ export interface UpwardListViewProps<T> {
   itemKey: (item: T, index: number) => string | number;
   /** A first guess of a row's height in pixels; rows are measured once drawn. */
   estimateSize?: number;
+  /** Whether a row that arrives at the bottom brings the view down to it (the user's own message). */
+  followsTo?: (item: T) => boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -41,6 +43,7 @@ export function UpwardListView<T>(props: UpwardListViewProps<T>): ReactNode {
   const follow = useRef(true);
   /** The key of the oldest row drawn last time, to tell older rows that came in above it. */
   const oldestKey = useRef<string | number | null>(null);
+  const newestKey = useRef<string | number | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -85,6 +88,11 @@ export function UpwardListView<T>(props: UpwardListViewProps<T>): ReactNode {
     const before = oldestKey.current;
     const now = count > 0 ? keyAt(0) : null;
     oldestKey.current = now;
+    const newest = count > 0 ? keyAt(count - 1) : null;
+    if (newest !== newestKey.current && newestKey.current !== null && count > 0) {
+      if (latest.current.followsTo?.(items[0]!)) follow.current = true;
+    }
+    newestKey.current = newest;
     if (follow.current) {
       el.scrollTop = el.scrollHeight;
       return;

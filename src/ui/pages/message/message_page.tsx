@@ -131,6 +131,9 @@ export function MessagePage(props: MessagePageProps): ReactNode {
                 onLoading={() => m.loadMore()}
                 items={m.list}
                 itemKey={(row) => row.key}
+                followsTo={(row) =>
+                  row instanceof SendTextMessageModel || row instanceof SendImageMessageModel
+                }
                 estimateSize={64}
                 renderItem={(row) => (
                   <_MessageRow
