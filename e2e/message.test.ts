@@ -363,18 +363,22 @@ test('two users exchange messages through the messaging stand-in, each seeing th
     await user.sendText('张伟：谢谢');
     await expect(staff.rowWith('张伟：谢谢')).toHaveCount(1);
 
-    // The connection drops; the bridge connects again by itself and the next message still arrives.
+    // The connection drops and a message is pushed to nobody meanwhile; the bridge connects again by
+    // itself, the chat asks for what it missed, and later messages still arrive.
     await fetch(`${backend.origin}/__test/im/drop`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ to: USER.jpush }),
     });
-    await other.page.waitForTimeout(1500);
+    await staff.sendText('客服：断线时');
+    await expect(user.rowWith('客服：断线时')).toHaveCount(1);
     await staff.sendText('客服：断线后');
     await expect(user.rowWith('客服：断线后')).toHaveCount(1);
 
     await page.waitForTimeout(300);
-    for (const text of ['客服：已收到', '客服：断线后']) await expect(user.rowWith(text)).toHaveCount(1);
+    for (const text of ['客服：已收到', '客服：断线时', '客服：断线后'])
+      await expect(user.rowWith(text)).toHaveCount(1);
+    expect((await user.texts()).slice(-3)).toEqual(['张伟：谢谢', '客服：断线时', '客服：断线后']);
     await expect(staff.rowWith('张伟：谢谢')).toHaveCount(1);
   } finally {
     await other.close();

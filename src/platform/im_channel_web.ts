@@ -123,6 +123,7 @@ export class ImChannelWeb extends WebPlugin implements ImChannelPlugin {
     try {
       await this._login(credentials);
       this._retries = 0;
+      this.notifyListeners('reconnected', {});
     } catch (e) {
       console.warn(`messaging reconnect failed: ${String(e)}`);
       // A refused login means the user's messaging account is gone: trying again cannot help.

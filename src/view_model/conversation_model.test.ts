@@ -216,6 +216,27 @@ describe('ConversationModel', () => {
     expect(fetch).toHaveBeenLastCalledWith('c1', 2);
   });
 
+  it('catching up after a dropped connection adds, in order, only what came after the newest held', async () => {
+    const page = (ids: string[]) =>
+      new MessageListResult(
+        0,
+        null,
+        ids.map((id) => stored(id, id)),
+      );
+    vi.spyOn(ConversationRepository, 'fetchMessage')
+      .mockResolvedValueOnce(page(['m2', 'm1']))
+      .mockResolvedValueOnce(page(['m5', 'm4', 'm3', 'm2', 'm1']))
+      .mockResolvedValueOnce(page(['m5', 'm4']));
+    const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
+    await m.init();
+    m.receiveMessage(stored('m3', 'pushed before the drop'));
+    await m.catchUp();
+    expect(m.list.map((x) => x.message.messageId)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1']);
+    const version = m.version;
+    await m.catchUp();
+    expect([m.list.length, m.version]).toEqual([5, version]);
+  });
+
   it('a sent message whose push arrived first is shown once', async () => {
     let answer!: (r: MessageResult) => void;
     vi.spyOn(ConversationRepository, 'sendMessage').mockImplementation(

@@ -3,6 +3,7 @@ import type { Message } from '../model/message';
 import { failureText, REFUSAL_TEXT } from '../provider/failure_text';
 import { ServerException } from '../provider/server_exception';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
+import { ViewState } from '../provider/view_state';
 import { ConversationRepository } from '../repositories/conversation_repository';
 import type { PickedImage } from '../platform/image_picker';
 import {
@@ -110,6 +111,29 @@ export class ConversationModel extends RefreshListViewModel<MessageModel> {
     if (this.holds(message.messageId)) return;
     this.list.unshift(new MessageModel(message));
     this.notifyListeners();
+  }
+
+  /**
+   * After the push connection came back: the newest page brings in, at the bottom and in order,
+   * what was pushed while it was down. Failures are printed only; the next push still arrives.
+   */
+  async catchUp(): Promise<void> {
+    const id = this.conversation?.conversationId;
+    if (!id || this.state === ViewState.uninit || this.state === ViewState.initing) return;
+    try {
+      const reply = await ConversationRepository.fetchMessage(id, 1);
+      const fresh: Message[] = [];
+      for (const m of reply.data ?? []) {
+        if (m === null) continue;
+        if (this.holds(m.messageId)) break;
+        fresh.push(m);
+      }
+      if (fresh.length === 0) return;
+      for (const m of fresh.reverse()) this.list.unshift(new MessageModel(m));
+      this.notifyListeners();
+    } catch (e) {
+      logFailure('catchUp', e);
+    }
   }
 
   /** Older pages shift as messages arrive, so a page may repeat what the list holds. */

@@ -78,9 +78,12 @@ export function MessagePage(props: MessagePageProps): ReactNode {
     const handler = (message: Message): void => {
       if (model.accepts(message, ownName.current)) model.receiveMessage(message);
     };
+    const reconnected = (): void => void model.catchUp();
     MessageManager.onReceiveMessage = handler;
+    MessageManager.onReconnected = reconnected;
     return () => {
       if (MessageManager.onReceiveMessage === handler) MessageManager.onReceiveMessage = null;
+      if (MessageManager.onReconnected === reconnected) MessageManager.onReconnected = null;
     };
   }, [model]);
 
