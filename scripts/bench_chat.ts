@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { LoginPage } from '../e2e/support/pages/login_page';
 import { buildServer } from '../server/app';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
 
@@ -115,9 +116,7 @@ try {
       '/login',
     ),
   );
-  await top.getByRole('textbox', { name: '手机号' }).fill(USER.phone);
-  await top.getByPlaceholder('密码').fill(USER.password);
-  await top.getByRole('button', { name: '登录' }).click();
+  await new LoginPage(page, top).signInWithPassword(USER.phone, USER.password);
   await top.and(page.locator('[data-route="/main?tab=0"]')).waitFor();
   await top.locator('.adm-tab-bar-item', { hasText: '消息' }).click();
   const row = top.getByRole('button', { name: '激光测径仪 LD-100', exact: true });
