@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
 import { DevicesPage } from './devices_page';
+import { LoginPage } from './login_page';
 import { ShellPage } from './shell_page';
 
 /**
@@ -31,11 +32,22 @@ export async function openDevicesSignedIn(page: Page, opts: { time?: Date } = {}
     await page.clock.runFor(500);
     await expect(shell.top).toHaveAttribute('data-route', '/main?tab=0', { timeout: 100 });
   }).toPass();
-  // The guarded list shows the sign-in screen first; signing in there leads back to the main page.
+  // The guarded list shows the sign-in screen in its place.
   await shell.open('/device/list');
-  await shell.signIn('13800000001', 'vessaro123');
-  await shell.expectMainPage();
-  await expect.poll(() => shell.routes()).toEqual(['/main?tab=0']);
+  const login = new LoginPage(page, shell.top);
+  await login.expectShown();
+  await login.tab('密码登录').click();
+  await login.agree();
+  // The agreement reaches the form as an application event, on a timer the page clock holds.
+  await page.clock.runFor(50);
+  await login.phone().fill('13800000001');
+  await login.password.fill('vessaro123');
+  await login.signInButton().click();
+  // Signing in closes the guarded route: back on the main page, signed in.
+  await expect(async () => {
+    await page.clock.runFor(100);
+    expect(await shell.routes()).toEqual(['/main?tab=0']);
+  }).toPass();
   // The browser history settles after the sign-in route went; a push before that would be undone.
   await page.waitForTimeout(300);
   await shell.open('/device/list');
