@@ -151,6 +151,7 @@ try {
   }
   note(`pages loaded to reach all ${total} messages`, `${pages} in ${Date.now() - paging} ms`);
   note(`DOM nodes with all ${total} messages loaded`, String(await domNodes(page)));
+  note('of which in the chat list', String(await list.evaluate((el) => el.getElementsByTagName('*').length)));
 
   // An incoming message while the user reads older ones, half-way up.
   const cookie = await staffCookie();
