@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ImChannelWeb, imSocketUrl, type ImSocket } from '../../src/platform/im_channel_web';
 import type { ImIncomingMessage } from '../../src/platform/im_channel';
 import { ServerContext } from '../context';
@@ -25,12 +25,20 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
+const made: ImChannelWeb[] = [];
+// A channel left logged in would come back after the next test drops the connections.
+afterEach(async () => {
+  for (const channel of made.splice(0)) await channel.logout().catch(() => {});
+});
+
 /** A web channel logged in as `name`, collecting what it receives. */
 async function client(name: string, password = ctx.store.userByJpush(name)!.jpushPassword) {
   const channel = new ImChannelWeb({
     url: () => imSocketUrl(`${origin}/app/`),
     createSocket: (url) => new WebSocket(url) as unknown as ImSocket,
+    reconnectDelaysMs: [20, 40],
   });
+  made.push(channel);
   const got: ImIncomingMessage[] = [];
   await channel.addListener('receiveMessage', (m) => got.push(m));
   await channel.setup({ isOpenMessageRoaming: false, appkey: 'k', channel: 'c', isProduction: false });
@@ -121,6 +129,41 @@ describe('messaging stand-in', () => {
     expect(user.got[0]!.type).toBe('text');
     expect(err).toHaveBeenCalled();
     err.mockRestore();
+  });
+});
+
+describe('the web channel after a dropped connection', () => {
+  const drop = (to: string) =>
+    fetch(`${origin}/__test/im/drop`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ to }),
+    }).then((r) => r.json() as Promise<{ dropped: number }>);
+  const pushText = (to: string, text: string) =>
+    fetch(`${origin}/__test/im/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ to, frame: { op: 'message', message: { type: 'text', text } } }),
+    }).then((r) => r.json() as Promise<{ delivered: number }>);
+
+  it('connects and logs in again by itself, and receives once more', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const user = await client('vs_u1002');
+    expect(await drop('vs_u1002')).toEqual({ ok: true, dropped: 1 });
+    await vi.waitFor(async () => expect((await pushText('vs_u1002', 'back')).delivered).toBe(1), {
+      timeout: 2000,
+    });
+    await until(() => user.got.some((m) => m.text === 'back'));
+    expect(user.got.filter((m) => m.text === 'back')).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  it('stays away after a logout, even when the connection drops later', async () => {
+    const user = await client('vs_u1003');
+    await user.channel.logout();
+    await drop('vs_u1003');
+    await new Promise((r) => setTimeout(r, 150));
+    expect((await pushText('vs_u1003', 'gone')).delivered).toBe(0);
   });
 });
 

@@ -141,5 +141,13 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (typeof body?.to !== 'string') return { ok: false, delivered: 0 };
       return { ok: true, delivered: push(body.to, body.frame) };
     });
+    // Drops the connections of one messaging user (or everyone's), as a lost network would.
+    app.post('/__test/im/drop', async (req) => {
+      const to = (req.body as { to?: unknown } | null)?.to;
+      const targets =
+        typeof to === 'string' ? [...(sockets.get(to) ?? [])] : [...sockets.values()].flatMap((s) => [...s]);
+      for (const socket of targets) socket.terminate();
+      return { ok: true, dropped: targets.length };
+    });
   }
 }

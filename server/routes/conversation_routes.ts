@@ -246,4 +246,27 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/app/notice/list',
     personal(ctx, (_req, _user, p) => ok(pageOf(notices, p.page))),
   );
+
+  // Only with the test hooks on: fills a conversation with older messages, for long-chat benchmarks.
+  if (app.hasRoute({ method: 'POST', url: '/__test/reset' })) {
+    app.post('/__test/conversation/seed', async (req) => {
+      const body = req.body as { conversationId?: unknown; count?: unknown } | null;
+      const c = store().list.find((x) => x.conversationId === body?.conversationId);
+      const count = typeof body?.count === 'number' ? Math.min(Math.max(0, body.count), 20_000) : 0;
+      if (!c || count === 0) return { ok: false, total: c?.messages.length ?? 0 };
+      const staff = ctx.store.userById(SELLER_ID);
+      const member = c.memberIds.map((id) => ctx.store.userById(id)).find((u) => u && u !== staff);
+      const older = Array.from({ length: count }, (_, m): StoredMessage => ({
+        messageId: `${c.conversationId}-old${m + 1}`,
+        conversationId: c.conversationId,
+        sendUserId: (m % 2 === 0 ? member : staff)?.jpushUsername ?? '',
+        content: `第 ${m + 1} 条较早的消息：${TALK[m % TALK.length]!}`,
+        type: '0',
+        addTime: seedTime(60 * 24 * 30 + (count - m)),
+        deleteTime: null,
+      }));
+      c.messages.unshift(...older);
+      return { ok: true, total: c.messages.length };
+    });
+  }
 }

@@ -68,4 +68,6 @@ export const AppConfig = {
   imAppKey: env('VITE_IM_APPKEY') ?? '5f2c0a7e9b4d1c3e8a6f0b2d',
   imChannel: env('VITE_IM_CHANNEL') ?? 'developer-default',
   imProduction: env('VITE_IM_PRODUCTION') !== 'false',
+  /** The service hotline that the chat's report action dials. */
+  serviceHotline: env('VITE_SERVICE_HOTLINE') ?? '400-820-8820',
 };

@@ -16,6 +16,8 @@ export class MessageManager {
   static channel: () => ImChannelPlugin = () => ImChannel;
   /** The single handler (the open chat screen); whoever sets it replaces the previous one. */
   static onReceiveMessage: ((message: Message) => void) | null = null;
+  /** Told when the connection came back after a drop (the open chat then asks for what it missed). */
+  static onReconnected: (() => void) | null = null;
 
   private static _client: ImChannelPlugin | null = null;
   private static _ready: Promise<void> = Promise.resolve();
@@ -44,6 +46,7 @@ export class MessageManager {
       });
       if (AppConfig.platform === 'ios')
         await client.applyPushAuthority({ sound: true, alert: true, badge: true });
+      await client.addListener('reconnected', () => MessageManager.onReconnected?.());
       await client.addListener('receiveMessage', (m) => MessageManager._receive(m));
     })().catch((e) => console.error(`messaging set-up failed: ${String(e)}`));
   }
@@ -129,6 +132,7 @@ export class MessageManager {
     MessageManager._current = null;
     MessageManager._syncing = false;
     MessageManager.onReceiveMessage = null;
+    MessageManager.onReconnected = null;
     MessageManager.channel = () => ImChannel;
   }
 }

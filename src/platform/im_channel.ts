@@ -23,8 +23,10 @@ export interface ImChannelPlugin {
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
   login(options: { username: string; password: string }): Promise<void>;
   logout(): Promise<void>;
+  /** "receiveMessage" hands over each incoming message; "reconnected" (no message) tells that the
+   * connection came back after it dropped, so what was pushed meanwhile may be missing. */
   addListener(
-    eventName: 'receiveMessage',
+    eventName: 'receiveMessage' | 'reconnected',
     listener: (message: ImIncomingMessage) => void,
   ): Promise<PluginListenerHandle>;
 }

@@ -20,12 +20,18 @@ export interface ImSocket {
 
 export type ImSocketFactory = (url: string) => ImSocket;
 
+/** The stand-in answered and said no (as opposed to a connection that failed). */
+class RefusedError extends Error {}
+
 interface Pending {
   resolve: () => void;
   reject: (e: Error) => void;
 }
 
 const OPEN = 1;
+
+/** Waits before each new try after the connection dropped; the last one repeats. */
+export const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000, 10_000];
 
 /** The channel over a WebSocket to the demo back-end's messaging stand-in. */
 export class ImChannelWeb extends WebPlugin implements ImChannelPlugin {
@@ -34,9 +40,21 @@ export class ImChannelWeb extends WebPlugin implements ImChannelPlugin {
   private _pending = new Map<number, Pending>();
   private _nextId = 1;
   private _appkey: string | null = null;
+  /** The user logged in last, logged in again when the connection drops; null after a logout. */
+  private _credentials: { username: string; password: string } | null = null;
+  private _retry: ReturnType<typeof setTimeout> | null = null;
+  private _retries = 0;
 
-  constructor(private readonly _options: { url?: () => string; createSocket?: ImSocketFactory } = {}) {
+  constructor(
+    private readonly _options: {
+      url?: () => string;
+      createSocket?: ImSocketFactory;
+      reconnectDelaysMs?: readonly number[];
+    } = {},
+  ) {
     super();
+    // Back online: try at once rather than at the end of the wait.
+    if (typeof window !== 'undefined') window.addEventListener('online', () => this._reconnectNow());
   }
 
   async setDebugMode(_options: { enable: boolean }): Promise<void> {}
@@ -51,7 +69,21 @@ export class ImChannelWeb extends WebPlugin implements ImChannelPlugin {
 
   async login(options: { username: string; password: string }): Promise<void> {
     if (this._appkey === null) throw new Error('messaging login before set-up');
-    await this._call({
+    await this._login(options);
+    this._credentials = { username: options.username, password: options.password };
+    this._retries = 0;
+  }
+
+  async logout(): Promise<void> {
+    this._credentials = null;
+    this._cancelRetry();
+    // Without a connection nobody is logged in.
+    if (this._socket === null && this._opening === null) return;
+    await this._call({ op: 'logout' });
+  }
+
+  private _login(options: { username: string; password: string }): Promise<void> {
+    return this._call({
       op: 'login',
       appkey: this._appkey,
       username: options.username,
@@ -59,10 +91,45 @@ export class ImChannelWeb extends WebPlugin implements ImChannelPlugin {
     });
   }
 
-  async logout(): Promise<void> {
-    // Without a connection nobody is logged in.
-    if (this._socket === null && this._opening === null) return;
-    await this._call({ op: 'logout' });
+  /**
+   * A connection that dropped while a user was logged in (the server went away, the network did)
+   * is opened again and the user logged in again, as the native service does on its own.
+   */
+  private _scheduleReconnect(): void {
+    if (this._credentials === null || this._retry !== null) return;
+    const delays = this._options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
+    const wait = delays[Math.min(this._retries, delays.length - 1)] ?? 1000;
+    this._retries++;
+    this._retry = setTimeout(() => {
+      this._retry = null;
+      void this._reconnect();
+    }, wait);
+  }
+
+  private _reconnectNow(): void {
+    if (this._credentials === null || this._retry === null) return;
+    this._cancelRetry();
+    void this._reconnect();
+  }
+
+  private _cancelRetry(): void {
+    if (this._retry !== null) clearTimeout(this._retry);
+    this._retry = null;
+  }
+
+  private async _reconnect(): Promise<void> {
+    const credentials = this._credentials;
+    if (credentials === null || this._socket !== null) return;
+    try {
+      await this._login(credentials);
+      this._retries = 0;
+      this.notifyListeners('reconnected', {});
+    } catch (e) {
+      console.warn(`messaging reconnect failed: ${String(e)}`);
+      // A refused login means the user's messaging account is gone: trying again cannot help.
+      if (e instanceof RefusedError) this._credentials = null;
+      else this._scheduleReconnect();
+    }
   }
 
   private async _call(frame: Record<string, unknown>): Promise<void> {
@@ -95,6 +162,7 @@ export class ImChannelWeb extends WebPlugin implements ImChannelPlugin {
         this._pending.clear();
         for (const p of pending) p.reject(new Error('messaging connection closed'));
         if (!opened) reject(new Error('messaging connection failed'));
+        else this._scheduleReconnect();
       });
     });
     return this._opening;
@@ -112,7 +180,10 @@ export class ImChannelWeb extends WebPlugin implements ImChannelPlugin {
       const p = this._pending.get(frame.id);
       this._pending.delete(frame.id);
       if (frame.ok === true) p?.resolve();
-      else p?.reject(new Error(typeof frame.error === 'string' ? frame.error : 'messaging request refused'));
+      else
+        p?.reject(
+          new RefusedError(typeof frame.error === 'string' ? frame.error : 'messaging request refused'),
+        );
       return;
     }
     if (frame?.op === 'message' && typeof frame.message === 'object' && frame.message !== null) {

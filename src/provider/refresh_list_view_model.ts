@@ -26,6 +26,14 @@ export abstract class RefreshListViewModel<T> extends ServerViewModel {
   /** One page of rows (pages count from 1); nothing counts as an empty page. */
   abstract loadData(page: number): Promise<T[] | null | undefined>;
 
+  /**
+   * The rows of a page that go into the list. A list that can also grow from elsewhere (pushed
+   * messages) drops here what it holds already; the page still counts whole for ending the list.
+   */
+  protected rowsToAppend(page: T[]): T[] {
+    return page;
+  }
+
   get noData(): boolean {
     return !this.busy && this.list.length === 0;
   }
@@ -105,7 +113,7 @@ export abstract class RefreshListViewModel<T> extends ServerViewModel {
       this.refreshController.loadNoData();
       return;
     }
-    this.list.push(...page);
+    this.list.push(...this.rowsToAppend(page));
     if (page.length >= PAGE_SIZE) this.refreshController.loadComplete();
     else this.refreshController.loadNoData();
   }

@@ -4,6 +4,7 @@ import { Message, MessageListResult, MessageResult } from '../model/message';
 import { ResponseResult } from '../model/response_data';
 import { ServerFileResult } from '../model/server_file';
 import { ViewState } from '../provider/view_state';
+import { HttpException } from '../net/api_server';
 import { ConversationRepository } from '../repositories/conversation_repository';
 import { ServerFileRepository } from '../repositories/server_file_repository';
 import {
@@ -168,6 +169,147 @@ describe('ConversationModel', () => {
     ]);
   });
 
+  it('keeps each message once by its id: pushed twice, pushed and then in a page, or in two pages', async () => {
+    const page = (ids: string[]) =>
+      new MessageListResult(
+        0,
+        null,
+        ids.map((id) => stored(id, id)),
+      );
+    const twenty = (from: number) => Array.from({ length: 20 }, (_, k) => `m${from - k}`);
+    const fetch = vi
+      .spyOn(ConversationRepository, 'fetchMessage')
+      .mockResolvedValueOnce(page(twenty(40)))
+      // Two messages came in meanwhile, so page 2 starts two rows earlier.
+      .mockResolvedValueOnce(page(twenty(22)));
+    const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
+    await m.init();
+    m.receiveMessage(stored('m41', 'pushed'));
+    m.receiveMessage(stored('m41', 'pushed'));
+    m.receiveMessage(stored('m40', 'already listed'));
+    await m.loadMore();
+    const ids = m.list.map((x) => x.message.messageId);
+    expect(ids).toEqual([
+      'm41',
+      ...twenty(40),
+      'm20',
+      'm19',
+      'm18',
+      'm17',
+      'm16',
+      'm15',
+      'm14',
+      'm13',
+      'm12',
+      'm11',
+      'm10',
+      'm9',
+      'm8',
+      'm7',
+      'm6',
+      'm5',
+      'm4',
+      'm3',
+    ]);
+    // The repeated rows still count: a full page leaves more to load.
+    expect(m.refreshController.canLoadMore).toBe(true);
+    expect(fetch).toHaveBeenLastCalledWith('c1', 2);
+  });
+
+  it('catching up after a dropped connection adds, in order, only what came after the newest held', async () => {
+    const page = (ids: string[]) =>
+      new MessageListResult(
+        0,
+        null,
+        ids.map((id) => stored(id, id)),
+      );
+    vi.spyOn(ConversationRepository, 'fetchMessage')
+      .mockResolvedValueOnce(page(['m2', 'm1']))
+      .mockResolvedValueOnce(page(['m5', 'm4', 'm3', 'm2', 'm1']))
+      .mockResolvedValueOnce(page(['m5', 'm4']));
+    const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
+    await m.init();
+    m.receiveMessage(stored('m3', 'pushed before the drop'));
+    await m.catchUp();
+    expect(m.list.map((x) => x.message.messageId)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1']);
+    const version = m.version;
+    await m.catchUp();
+    expect([m.list.length, m.version]).toEqual([5, version]);
+  });
+
+  it('a sent message whose push arrived first is shown once', async () => {
+    let answer!: (r: MessageResult) => void;
+    vi.spyOn(ConversationRepository, 'sendMessage').mockImplementation(
+      () => new Promise((r) => (answer = r)),
+    );
+    const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
+    const sending = m.sendTextMessage('hi');
+    m.receiveMessage(stored('m7', 'hi'));
+    answer(new MessageResult(0, null, stored('m7', 'hi')));
+    await sending;
+    expect(m.list.map((x) => [x.message.messageId, x.message.me])).toEqual([['m7', true]]);
+  });
+
+  it.each([
+    ['a refusal', new MessageResult(1, '消息发送过于频繁', null), '消息发送过于频繁'],
+    [
+      'an accepted reply without the stored message',
+      new MessageResult(0, null, null),
+      '服务器返回的数据有误',
+    ],
+  ])(
+    'a text send failing on %s stays failed with its text; a retry in place sends it again',
+    async (_, bad, text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const send = vi
+        .spyOn(ConversationRepository, 'sendMessage')
+        .mockResolvedValueOnce(bad)
+        .mockResolvedValueOnce(new MessageResult(0, null, stored('m9', 'hi')));
+      const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
+      m.receiveMessage(stored('m8', 'before'));
+      const row = await m.sendTextMessage('hi');
+      expect([row.state, row.errMsg, row.message.content, m.list[0]]).toEqual([
+        ViewState.failed,
+        text,
+        'hi',
+        row,
+      ]);
+      const again = m.resend(row);
+      // A second tap while the retry is on its way sends nothing more.
+      void m.resend(row);
+      await again;
+      expect(send).toHaveBeenCalledTimes(2);
+      expect([row.state, m.list.map((x) => x.message.messageId)]).toEqual([
+        ViewState.refreshed,
+        ['m9', 'm8'],
+      ]);
+    },
+  );
+
+  it('a picture whose message send failed is not uploaded again on the retry', async () => {
+    const file = {
+      identifier: 'cat',
+      name: 'cat.jpg',
+      previewUrl: 'blob:cat',
+      readBytes: async () => new Uint8Array([1]),
+    };
+    const upload = vi
+      .spyOn(ServerFileRepository, 'uploadFile')
+      .mockResolvedValue(ServerFileResult.fromJson({ code: 0, data: { httpUrl: 'http://x/cat.jpg' } }));
+    const send = vi
+      .spyOn(ConversationRepository, 'sendMessage')
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce(
+        new MessageResult(0, null, new Message({ messageId: 'm5', content: 'http://x/cat.jpg', type: '1' })),
+      );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
+    const row = await m.sendImageMessage(file);
+    expect([row.state, row.message.content]).toEqual([ViewState.failed, 'blob:cat']);
+    await m.resend(row);
+    expect([upload.mock.calls.length, send.mock.calls.length, row.message.messageId]).toEqual([1, 2, 'm5']);
+  });
+
   it('accepts only messages of its conversation from someone else', () => {
     const m = new ConversationModel(null, null, conv('c1', '1', 'p9'));
     const msg = (conversationId: string, sendUserId: string) => new Message({ conversationId, sendUserId });
@@ -180,6 +322,31 @@ describe('ConversationModel', () => {
 describe('ConversationsModel', () => {
   const three = () =>
     new ConversationListResult(0, null, [conv('a', '1', '1'), conv('b', '1', '2'), conv('c', '1', '3')]);
+
+  it.each([
+    ['removed', new ResponseResult(0, null, null), ''],
+    ['refused with a message', new ResponseResult(1, '会话不存在', null), '会话不存在'],
+    ['refused silently', new ResponseResult(1, null, null), '操作失败，请稍后重试'],
+  ])('delete %s completes with the words to show', async (_, reply, text) => {
+    vi.spyOn(ConversationRepository, 'fetchConversation').mockResolvedValue(three());
+    vi.spyOn(ConversationRepository, 'deleteConversation').mockResolvedValue(reply);
+    const m = new ConversationsModel();
+    await m.init();
+    expect(await m.delete(1)).toBe(text);
+    expect(m.list.map((c) => c.conversationId)).toEqual(reply.code === 0 ? ['a', 'c'] : ['a', 'b', 'c']);
+  });
+
+  it('a delete that fails on the network keeps the row and says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(ConversationRepository, 'fetchConversation').mockResolvedValue(three());
+    vi.spyOn(ConversationRepository, 'deleteConversation').mockRejectedValue(
+      new HttpException('DELETE', 'conversation', -9999, '', null),
+    );
+    const m = new ConversationsModel();
+    await m.init();
+    expect(await m.delete(0)).toBe('网络连接失败');
+    expect([m.list.length, m.state]).toEqual([3, ViewState.failed]);
+  });
 
   it.each([
     [0, ['a', 'b']],

@@ -3,9 +3,15 @@ import type { Message } from '../model/message';
 import { failureText, REFUSAL_TEXT } from '../provider/failure_text';
 import { ServerException } from '../provider/server_exception';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
+import { ViewState } from '../provider/view_state';
 import { ConversationRepository } from '../repositories/conversation_repository';
 import type { PickedImage } from '../platform/image_picker';
-import { MessageModel, SendImageMessageModel, SendTextMessageModel } from './message_model';
+import {
+  MessageModel,
+  SendImageMessageModel,
+  SendTextMessageModel,
+  type OutgoingMessageModel,
+} from './message_model';
 
 /** Shown when a conversation cannot be opened and the server said nothing. */
 export const CONVERSATION_FAILED = '无法打开会话，请稍后再试';
@@ -95,23 +101,78 @@ export class ConversationModel extends RefreshListViewModel<MessageModel> {
     return id != null && message.conversationId === id && message.sendUserId !== ownName;
   }
 
+  /** Whether the list holds a message with this `messageId` already (drafts have none). */
+  holds(messageId: string | null): boolean {
+    return messageId !== null && this.list.some((m) => m.message.messageId === messageId);
+  }
+
+  /** A pushed message goes in at the bottom, once: one the list holds already is dropped. */
   receiveMessage(message: Message): void {
+    if (this.holds(message.messageId)) return;
     this.list.unshift(new MessageModel(message));
     this.notifyListeners();
   }
 
-  async sendTextMessage(text: string): Promise<void> {
-    await this._send(new SendTextMessageModel(this.conversation?.conversationId ?? null, text));
+  /**
+   * After the push connection came back: the newest page brings in, at the bottom and in order,
+   * what was pushed while it was down. Failures are printed only; the next push still arrives.
+   */
+  async catchUp(): Promise<void> {
+    const id = this.conversation?.conversationId;
+    if (!id || this.state === ViewState.uninit || this.state === ViewState.initing) return;
+    try {
+      const reply = await ConversationRepository.fetchMessage(id, 1);
+      const fresh: Message[] = [];
+      for (const m of reply.data ?? []) {
+        if (m === null) continue;
+        if (this.holds(m.messageId)) break;
+        fresh.push(m);
+      }
+      if (fresh.length === 0) return;
+      for (const m of fresh.reverse()) this.list.unshift(new MessageModel(m));
+      this.notifyListeners();
+    } catch (e) {
+      logFailure('catchUp', e);
+    }
   }
 
-  async sendImageMessage(file: PickedImage): Promise<void> {
-    await this._send(new SendImageMessageModel(this.conversation?.conversationId ?? null, file));
+  /** Older pages shift as messages arrive, so a page may repeat what the list holds. */
+  protected override rowsToAppend(page: MessageModel[]): MessageModel[] {
+    const seen = new Set(this.list.map((m) => m.message.messageId).filter((id) => id !== null));
+    return page.filter((m) => {
+      const id = m.message.messageId;
+      if (id === null) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
   }
 
-  private async _send(model: SendTextMessageModel | SendImageMessageModel): Promise<void> {
+  /** Completes with the message model once its send ended; a failed one is `failed` with its error. */
+  sendTextMessage(text: string): Promise<OutgoingMessageModel> {
+    return this._send(new SendTextMessageModel(this.conversation?.conversationId ?? null, text));
+  }
+
+  sendImageMessage(file: PickedImage): Promise<OutgoingMessageModel> {
+    return this._send(new SendImageMessageModel(this.conversation?.conversationId ?? null, file));
+  }
+
+  /** Sends a failed message again, in its place in the list. */
+  async resend(model: OutgoingMessageModel): Promise<OutgoingMessageModel> {
+    await model.send();
+    this.notifyListeners();
+    return model;
+  }
+
+  private async _send(model: OutgoingMessageModel): Promise<OutgoingMessageModel> {
     this.list.unshift(model);
     this.notifyListeners();
     await model.send();
+    // The push of this message may have come in first (another device of the same user).
+    const id = model.message.messageId;
+    const pushed = this.list.findIndex((m) => m !== model && id !== null && m.message.messageId === id);
+    if (pushed >= 0) this.list.splice(pushed, 1);
     this.notifyListeners();
+    return model;
   }
 }

@@ -1,5 +1,7 @@
 import type { Conversation } from '../model/conversation';
+import { failureText } from '../provider/failure_text';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
+import { ServerException } from '../provider/server_exception';
 import { ViewState } from '../provider/view_state';
 import { ConversationRepository } from '../repositories/conversation_repository';
 import { listRows } from './list_rows';
@@ -15,17 +17,25 @@ export class ConversationsModel extends RefreshListViewModel<Conversation> {
     return session === this._session ? rows : [];
   }
 
-  /** Removes the conversation at `index` when the server agrees; does not wait for the request. */
-  async delete(index: number): Promise<void> {
-    void this.request(async () => {
+  /**
+   * Removes the conversation at `index` when the server agrees. Completes with the empty text when
+   * it was removed, otherwise with the words to show: the refusal's message or the failure's.
+   */
+  async delete(index: number): Promise<string> {
+    let refusal: ServerException | null = null;
+    await this.request(async () => {
       const conversation = this.list[index];
       if (conversation === undefined) throw new RangeError(`no conversation at ${index}`);
       const reply = await ConversationRepository.deleteConversation(conversation.conversationId);
       if (reply.code === 0) {
         const at = this.list.indexOf(conversation);
         if (at >= 0) this.list.splice(at, 1);
+      } else {
+        refusal = new ServerException(reply.code, reply.msg);
       }
     });
+    if (!this.success) return failureText(this.error);
+    return refusal === null ? '' : failureText(refusal);
   }
 
   /** Forgets the list of the user who signed out. */

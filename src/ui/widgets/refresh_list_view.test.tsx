@@ -6,7 +6,10 @@ import { ViewState } from '../../provider/view_state';
 import { FooterTexts, RefreshListView } from './refresh_list_view';
 import { UpwardListView } from './upward_list_view';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('RefreshListView', () => {
   it('draws the footer from the controller and retries a failed page from it', async () => {
@@ -55,19 +58,23 @@ describe('UpwardListView', () => {
   ])('in state %s asks for an older page %i times when the top is near', async (state, times) => {
     const controller = new RefreshController();
     const onLoading = vi.fn(async () => controller.loadNoData());
+    // No layout here: the scroller claims a phone's height, so virtual rows are drawn.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
     render(
       <UpwardListView
         controller={controller}
         state={state}
         onLoading={onLoading}
         items={['newest', 'older']}
+        itemKey={(s) => s}
         renderItem={(s) => <span>{s}</span>}
       />,
     );
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(onLoading).toHaveBeenCalledTimes(times);
-    // Newest first in the markup; the column-reverse scroller draws it at the bottom.
+    // Drawn top-down, oldest first, so the newest row is the lowest.
     const texts = [...screen.getByTestId('upward-list').querySelectorAll('span')].map((s) => s.textContent);
-    expect(texts.slice(0, 2)).toEqual(['newest', 'older']);
+    expect(texts.filter((t) => t === 'newest' || t === 'older')).toEqual(['older', 'newest']);
   });
 });
