@@ -2,7 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, MessageOutline, PhoneFill } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { TempManager } from '../../../config/temp_manager';
-import { dialPhone } from '../../../helper/dial_helper';
+import { callPhone } from '../../../helper/phone_helper';
 import { EventHelper } from '../../../helper/event_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { Customer } from '../../../model/customer';
@@ -80,7 +80,7 @@ function _CutomerPageState(props: { customer: Customer }): ReactNode {
 
   const call = (): void => {
     if (!canCallPhone) return D.tips('该客户无联系方式');
-    void dialPhone(customer.phone!);
+    void callPhone(customer.phone);
   };
 
   const message = async (): Promise<void> => {

@@ -1,6 +1,7 @@
 import { Button, ImageViewer, NavBar, TextArea } from 'antd-mobile';
 import { CameraOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { callPhone } from '../../../helper/phone_helper';
 import { AppConfig } from '../../../config/app_config';
 import { MessageManager } from '../../../config/message_manager';
 import { useGlobalModel } from '../../../config/provider_manager';
@@ -10,7 +11,6 @@ import { ThemeHelper } from '../../../helper/theme_helper';
 import type { Conversation } from '../../../model/conversation';
 import type { Message } from '../../../model/message';
 import { User } from '../../../model/user';
-import { launchUrl } from '../../../platform/launcher';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { useModel } from '../../../provider/use_model';
@@ -34,7 +34,6 @@ import { PageTipsWidget } from '../../widgets/page_tips_widget';
 import { SpinFadingCircle } from '../../widgets/spin_fading_circle';
 import { UpwardListView } from '../../widgets/upward_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
-import { dialable } from './message_rules';
 import './message.css';
 
 export interface MessagePageProps {
@@ -158,19 +157,14 @@ export function MessagePage(props: MessagePageProps): ReactNode {
 }
 
 function _NavBar(props: { title: string; onBack: () => void }): ReactNode {
-  const report = async (): Promise<void> => {
-    const number = AppConfig.serviceHotline;
-    const opened =
-      dialable(number) && (await launchUrl(`tel:${number.replace(/\s/g, '')}`).catch(() => false));
-    if (!opened) D.tips('请确认号码');
-  };
+  const report = (): void => void callPhone(AppConfig.serviceHotline);
   return (
     <NavBar
       className="message-page__nav"
       backIcon
       onBack={props.onBack}
       right={
-        <Button fill="none" size="small" onClick={() => void report()}>
+        <Button fill="none" size="small" onClick={report}>
           举报
         </Button>
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialable, nextTitleState } from './message_rules';
+import { nextTitleState } from './message_rules';
 
 describe('the title bar of the conversations tab', () => {
   it.each([
@@ -37,19 +37,5 @@ describe('the title bar of the conversations tab', () => {
     ],
   ])('%s', (_, from, p, to) => {
     expect(nextTitleState(from, p)).toEqual({ last: p, ...to });
-  });
-});
-
-describe('the hotline check of the report action', () => {
-  it.each([
-    ['400-820-8820', true],
-    ['+86 21 5555 0000', true],
-    ['', false],
-    ['---', false],
-    ['400#1', false],
-    ['javascript:alert(1)', false],
-    [null, false],
-  ])('%s dialable: %s', (number, ok) => {
-    expect(dialable(number)).toBe(ok);
   });
 });

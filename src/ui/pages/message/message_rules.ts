@@ -22,8 +22,3 @@ export function nextTitleState(s: TitleState, p: number): TitleState {
   }
   return { last: p, floating, opacity };
 }
-
-/** A number the dialler may be given: digits, "+", "-" and blanks, with at least one digit. */
-export function dialable(number: string | null | undefined): boolean {
-  return number != null && /^[0-9+\- ]+$/.test(number) && /[0-9]/.test(number);
-}
