@@ -79,7 +79,7 @@ export function readDouble(value: unknown): number {
     if (!Number.isFinite(value)) throw new FormatError('Invalid double');
     return value;
   }
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null;
+  const text = typeof value === 'string' ? value.trim() : null;
   if (text === null || !DOUBLE.test(text)) throw new FormatError('Invalid double');
   const n = Number(text);
   if (!Number.isFinite(n)) throw new FormatError('Invalid double');

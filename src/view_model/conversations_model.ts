@@ -1,7 +1,7 @@
 import type { Conversation } from '../model/conversation';
 import { failureText } from '../provider/failure_text';
+import { refusalText } from '../provider/refusal_text';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
-import { ServerException } from '../provider/server_exception';
 import { ViewState } from '../provider/view_state';
 import { ConversationRepository } from '../repositories/conversation_repository';
 import { listRows } from './list_rows';
@@ -22,7 +22,7 @@ export class ConversationsModel extends RefreshListViewModel<Conversation> {
    * it was removed, otherwise with the words to show: the refusal's message or the failure's.
    */
   async delete(index: number): Promise<string> {
-    let refusal: ServerException | null = null;
+    let refused = '';
     await this.request(async () => {
       const conversation = this.list[index];
       if (conversation === undefined) throw new RangeError(`no conversation at ${index}`);
@@ -31,11 +31,11 @@ export class ConversationsModel extends RefreshListViewModel<Conversation> {
         const at = this.list.indexOf(conversation);
         if (at >= 0) this.list.splice(at, 1);
       } else {
-        refusal = new ServerException(reply.code, reply.msg);
+        refused = refusalText(reply);
       }
     });
     if (!this.success) return failureText(this.error);
-    return refusal === null ? '' : failureText(refusal);
+    return refused;
   }
 
   /** Forgets the list of the user who signed out. */

@@ -1,11 +1,10 @@
 import { EventHelper } from '../helper/event_helper';
-import { failureText } from '../provider/failure_text';
-import { ServerException } from '../provider/server_exception';
 import type { ProductSummary } from '../model/product_summary';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { FavoriteRepository } from '../repositories/favorite_repository';
 import { listRows } from './list_rows';
+import { refusalText } from '../provider/refusal_text';
 
 /** Whether one product is among the user's favourites, and the switch that changes it. */
 export class FavoriteModel extends ServerViewModel {
@@ -29,7 +28,7 @@ export class FavoriteModel extends ServerViewModel {
       wasFavorite ? FavoriteRepository.cancel(this.productId) : FavoriteRepository.collect(this.productId),
     );
     if (reply === undefined) return this.errMsg;
-    if (reply.code !== 0) return failureText(new ServerException(reply.code, reply.msg));
+    if (reply.code !== 0) return refusalText(reply);
     this.favorite = !wasFavorite;
     // The button rendered on the notification of `request`, before the flag changed.
     this.notifyListeners();

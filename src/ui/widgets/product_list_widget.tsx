@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ImageHelper } from '../../helper/image_helper';
 import { RouterHelper } from '../../helper/router_helper';
 import type { ProductSummary } from '../../model/product_summary';
@@ -33,52 +32,4 @@ export function ProductListRow(props: {
       </span>
     </button>
   );
-}
-
-/**
- * The one-column product list on its own, with virtual rows; it always scrolls and asks for no
- * further pages. A screen with pull-to-refresh puts `ProductListRow` into `RefreshListView` instead.
- */
-export function ProductListWidget(props: {
-  items: readonly ProductSummary[];
-  onTap?: (product: ProductSummary) => void;
-}): ReactNode {
-  const { items } = props;
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => PRODUCT_ROW_ESTIMATE,
-    overscan: 6,
-  });
-  return (
-    <div ref={scroller} className="product-list__scroller" data-testid="product-list">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const product = items[row.index]!;
-          return (
-            <div
-              key={product.productId ?? row.index}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              <ProductListRow product={product} onTap={props.onTap} />
-            </div>
-          );
-        })}
-      </div>
-    </div>
-  );
-}
-
-/** The one-column product list over `items`. */
-export function buildProductList(items: readonly ProductSummary[]): ReactNode {
-  return <ProductListWidget items={items} />;
 }

@@ -30,7 +30,7 @@ type Terms = { html: string } | { failure: string };
  */
 export function LicensePage(props: LicensePageProps): ReactNode {
   const context = useNavContext();
-  const [firstLaunch] = useState(props.firstLaunch);
+  const firstLaunch = props.firstLaunch;
   const [terms, setTerms] = useState<Terms>({ html: '' });
   useWillPop(() => !firstLaunch);
 

@@ -11,6 +11,7 @@ import { MonitorBar } from '../../widgets/monitor_bar';
 import { useMonitorHandover, type MonitorHandover } from './monitor_handover';
 import { useChartScreen, useOpenConfiguration } from './use_monitor_screen';
 import './device.css';
+import { Application } from '../../../routers/application';
 
 /** A horizontal move longer than this between press and release counts as a swipe. */
 const SWIPE_PX = 100;
@@ -21,8 +22,8 @@ async function pickDate(model: DeviceModelV2): Promise<void> {
     title: '开始时间',
     defaultValue: model.start,
     precision: 'minute',
-    confirmText: '确认',
-    cancelText: '取消',
+    confirmText: Application.locale().buttonConfirm,
+    cancelText: Application.locale().buttonCancel,
   });
   if (picked) model.resetDate(picked);
 }

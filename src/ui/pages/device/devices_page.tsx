@@ -8,7 +8,6 @@ import { ProductMonitorParameters } from '../../../model/product_monitor_paramet
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { failureText } from '../../../provider/failure_text';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { ServerException } from '../../../provider/server_exception';
 import { ViewState } from '../../../provider/view_state';
 import { DeviceRepository } from '../../../repositories/device_repository';
 import { D } from '../../widgets/dialog_widgets';
@@ -17,6 +16,7 @@ import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
 import { DevicesModel } from '../../../view_model/devices_model';
 import { pushMonitorHandover } from './monitor_handover';
 import './device.css';
+import { refusalText } from '../../../provider/refusal_text';
 
 type Opening = 'live' | 'log';
 
@@ -40,7 +40,7 @@ async function _openMonitor(context: NavContext, device: Device, opening: Openin
   try {
     const reply = await DeviceRepository.getCfg(device.productSN);
     if (reply.code !== 0) {
-      D.tips(failureText(new ServerException(reply.code, reply.msg)));
+      D.tips(refusalText(reply));
       return;
     }
     if (reply.data === null || reply.data === undefined) {

@@ -6,7 +6,6 @@ import type { ProductMonitorParameters } from '../../../model/product_monitor_pa
 import { UserCfg } from '../../../model/user_cfg';
 import { useNavContext } from '../../../platform/navigator_view';
 import { failureText } from '../../../provider/failure_text';
-import { ServerException } from '../../../provider/server_exception';
 import { DeviceRepository } from '../../../repositories/device_repository';
 import { OtherWidgets } from '../../../style/style_default';
 import { argbToCss, deviceColors, doubleText } from '../../../view_model/chart_options';
@@ -18,6 +17,7 @@ import { D } from '../../widgets/dialog_widgets';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
 import { useMonitorHandover, type MonitorHandover } from './monitor_handover';
 import './device.css';
+import { refusalText } from '../../../provider/refusal_text';
 
 export const SAVED_TEXT = '保存成功,重新从列表进入监控页面生效';
 
@@ -114,7 +114,7 @@ function _UserDeviceConfigPageState({ handover }: { handover: MonitorHandover })
     try {
       const body = { ...cfg.toJson(), productSN: device.productSN };
       const reply = await DeviceRepository.setCfg(body);
-      D.tips(reply.code === 0 ? SAVED_TEXT : failureText(new ServerException(reply.code, reply.msg)));
+      D.tips(reply.code === 0 ? SAVED_TEXT : refusalText(reply));
     } catch (e) {
       D.tips(failureText(e));
     } finally {

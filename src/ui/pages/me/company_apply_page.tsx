@@ -38,8 +38,12 @@ export function CompanyApplyPage(): ReactNode {
       const company = await showCompanySearch();
       if (company === null) return;
       if ((await D.confirm(context, '您确定申请该公司?')) !== true) return;
-      if (!(await model.applyCompany(company.companyId))) D.tips(model.errMsg, { context });
-      void model.refresh();
+      // An accepted application reloads the list itself; a refused one leaves the list in its
+      // failed state, so it is read again.
+      if (!(await model.applyCompany(company.companyId))) {
+        D.tips(model.errMsg, { context });
+        void model.refresh();
+      }
     } finally {
       applying.current = false;
     }

@@ -5,12 +5,12 @@ import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
 import { failureText } from '../../../provider/failure_text';
-import { ServerException } from '../../../provider/server_exception';
 import { UserRepository } from '../../../repositories/user_repository';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { D } from '../../widgets/dialog_widgets';
 import { LoginTextField } from '../../widgets/login_field_widget';
 import './me.css';
+import { refusalText } from '../../../provider/refusal_text';
 
 /** The page closes this long after a successful change. */
 export const CLOSE_AFTER_MS = 2500;
@@ -63,7 +63,7 @@ export function PasswordPage(): ReactNode {
     try {
       const reply = await UserRepository.modifyPassword(fields.old.text, fields.fresh.text);
       if (reply.code === 0) changed = true;
-      else D.tips(failureText(new ServerException(reply.code, reply.msg)));
+      else D.tips(refusalText(reply));
     } catch (e) {
       D.tips(failureText(e));
     }

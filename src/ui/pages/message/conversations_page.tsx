@@ -29,6 +29,8 @@ export function ConversationsPage(): ReactNode {
   const user = useGlobalModelOnce(UserModel);
   const conversations = useGlobalModelOnce(ConversationsModel);
   const [title, setTitle] = useState<TitleState>({ last: 0, floating: false, opacity: 1 });
+  // The last scroll offset only feeds the rule; keeping it out of state spares a redraw per scroll event.
+  const titleRule = useRef<TitleState>(title);
   const [menu, setMenu] = useState<{ x: number; y: number; index: number } | null>(null);
 
   useEffect(() => ThemeHelper.dark(), []);
@@ -37,10 +39,10 @@ export function ConversationsPage(): ReactNode {
     const target = e.target as HTMLElement;
     if (target.dataset.testid !== 'refresh-list') return;
     const p = Math.max(0, target.scrollTop);
-    setTitle((s) => {
-      const next = nextTitleState(s, p);
-      return next.floating === s.floating && next.opacity === s.opacity ? { ...s, last: p } : next;
-    });
+    const before = titleRule.current;
+    const next = nextTitleState(before, p);
+    titleRule.current = next;
+    if (next.floating !== before.floating || next.opacity !== before.opacity) setTitle(next);
   };
 
   const remove = async (model: ConversationsModel, index: number): Promise<void> => {

@@ -122,6 +122,7 @@ export function MessagePage(props: MessagePageProps): ReactNode {
             </div>
           );
         }
+        const party = _getPartyUser(m, userModel.user);
         return (
           <div className="message-page" data-testid="message-page">
             {back}
@@ -137,14 +138,7 @@ export function MessagePage(props: MessagePageProps): ReactNode {
                   row instanceof SendTextMessageModel || row instanceof SendImageMessageModel
                 }
                 estimateSize={64}
-                renderItem={(row) => (
-                  <_MessageRow
-                    model={m}
-                    row={row}
-                    user={userModel.user}
-                    party={_getPartyUser(m, userModel.user)}
-                  />
-                )}
+                renderItem={(row) => <_MessageRow model={m} row={row} user={userModel.user} party={party} />}
               />
               <div className="message-page__divider" />
               <_InputBar model={m} />

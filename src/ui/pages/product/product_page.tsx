@@ -34,12 +34,12 @@ import {
   type ProductPickerOptions,
 } from '../../widgets/product_picker';
 import './product.css';
+import { Application } from '../../../routers/application';
 
 export interface ProductPageProps {
   id?: string;
 }
 
-const NETWORK_ERROR = '网络连接异常,请检查网络或稍后重试';
 const NO_PRODUCT = '商品不存在或已下架';
 const NO_ITEMS = '该商品暂无可选型号';
 
@@ -132,7 +132,7 @@ function _ProductPageState({ productId }: { productId: string }): ReactNode {
     if (product.state === ViewState.failed) {
       return (
         <div className="product-page__message" style={{ fontSize: 16 }}>
-          {NETWORK_ERROR}
+          {Application.locale().viewStateMessageNetworkError}
         </div>
       );
     }
@@ -193,9 +193,9 @@ function _DetailView(props: {
       </div>
       {OtherWidgets.spacing}
       <div className="product-page__row" data-testid="product-delivery">
-        <span className="product-page__grey">发货 </span>
+        <span className="product-page__grey">{'发货   '}</span>
         {detail.fromAddressName ?? ''}
-        <span className="product-page__grey"> |</span>
+        <span className="product-page__grey">{'   |'}</span>
         {`   快递: ${plainReal(detail.expressPrice)}`}
       </div>
       {OtherWidgets.spacing}
@@ -210,7 +210,7 @@ function _DetailView(props: {
             }}
           >
             <span className="product-page__row-text">
-              <span className="product-page__grey">选择 </span>
+              <span className="product-page__grey">{'选择   '}</span>
               {firstItem.modelName ?? ''}
             </span>
             <RightOutline className="product-page__chevron" />
@@ -225,7 +225,7 @@ function _DetailView(props: {
         onClick={() => void RouterHelper.gotoProductComments(context, models.product.productId ?? '')}
       >
         <span className="product-page__row-text product-page__ellipsis">
-          <span className="product-page__grey">评论 </span>
+          <span className="product-page__grey">{'评论   '}</span>
           {detail.comment ? detail.comment : '暂无评论'}
         </span>
         <RightOutline className="product-page__chevron" />

@@ -58,7 +58,6 @@ export function ProductPickPage(props: ProductPickPageProps): ReactNode {
   const { picked, models } = state;
 
   const confirm = (): void => {
-    if (picked.count === 0) return;
     if (picked.count <= max) RouterHelper.pop(context, picked.value);
     else D.tips(`至多选择 ${max} 条`);
   };
