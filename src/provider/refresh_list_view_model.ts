@@ -18,9 +18,37 @@ export abstract class RefreshListViewModel<T> extends ServerViewModel {
   private _hasFirstPage = false;
   /** The next-page load under way, so overlapping calls do not fetch one page twice. */
   private _loadingMore: { generation: number; done: Promise<void> } | null = null;
+  /** A filter changed while a load with the older one was on its way. */
+  private _stale = false;
 
   constructor() {
     super({ state: ViewState.uninit });
+  }
+
+  /**
+   * Reloads from page 1 after a filter (search text, price range) changed. While a load is on its
+   * way it reloads once that load ends, so the list never stays on the older filter; a list not
+   * loaded yet takes the filter with its first load.
+   */
+  protected reloadForFilter(): void {
+    if (this.state === ViewState.initing || this.state === ViewState.refreshing) this._stale = true;
+    else void this.refresh();
+  }
+
+  override async init(): Promise<void> {
+    await super.init();
+    await this._reloadIfStale();
+  }
+
+  override async refresh(): Promise<void> {
+    await super.refresh();
+    await this._reloadIfStale();
+  }
+
+  private async _reloadIfStale(): Promise<void> {
+    if (!this._stale || this.disposed || this.busy) return;
+    this._stale = false;
+    await this.refresh();
   }
 
   /** One page of rows (pages count from 1); nothing counts as an empty page. */

@@ -90,8 +90,6 @@ export class OrderModel extends ServerViewModel {
 export class OrdersModel extends RefreshListViewModel<Order> {
   readonly progress: number | null;
   private _keywords = '';
-  /** The keywords changed while a load with the older ones was on its way. */
-  private _stale = false;
 
   constructor(progress: number | null) {
     super();
@@ -108,24 +106,7 @@ export class OrdersModel extends RefreshListViewModel<Order> {
    */
   set keywords(value: string | null) {
     this._keywords = value ?? '';
-    if (this.state === ViewState.initing || this.state === ViewState.refreshing) this._stale = true;
-    else void this.refresh();
-  }
-
-  override async init(): Promise<void> {
-    await super.init();
-    await this._reloadIfStale();
-  }
-
-  override async refresh(): Promise<void> {
-    await super.refresh();
-    await this._reloadIfStale();
-  }
-
-  private async _reloadIfStale(): Promise<void> {
-    if (!this._stale || this.busy) return;
-    this._stale = false;
-    await this.refresh();
+    this.reloadForFilter();
   }
 
   override async loadData(page: number): Promise<Order[]> {

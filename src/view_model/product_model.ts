@@ -2,7 +2,6 @@ import type { ProductDetail } from '../model/product_detail';
 import type { ProductSummary } from '../model/product_summary';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
-import { ViewState } from '../provider/view_state';
 import { ProductRepository } from '../repositories/product_repository';
 import { listRows } from './list_rows';
 
@@ -29,8 +28,6 @@ export class ProductsModel extends RefreshListViewModel<ProductSummary> {
   private _keywords = '';
   private _price = '';
   private _categoryId = '';
-  /** Search text or price changed while a load ran: that load used the old ones. */
-  private _stale = false;
 
   constructor(type: number, forRepair = false) {
     super();
@@ -44,7 +41,7 @@ export class ProductsModel extends RefreshListViewModel<ProductSummary> {
 
   set keywords(value: string) {
     this._keywords = value;
-    this._reloadUnlessLoading();
+    this.reloadForFilter();
   }
 
   /** "low,high", or empty for no range. */
@@ -54,7 +51,7 @@ export class ProductsModel extends RefreshListViewModel<ProductSummary> {
 
   set price(value: string) {
     this._price = value;
-    this._reloadUnlessLoading();
+    this.reloadForFilter();
   }
 
   /** Stored only: the screen sets it before `price`, whose reload then uses both. */
@@ -71,31 +68,5 @@ export class ProductsModel extends RefreshListViewModel<ProductSummary> {
       ? await ProductRepository.fetchProductsForRepair(this.type, this._keywords, page)
       : await ProductRepository.fetchProducts(this.type, this._keywords, this._price, this._categoryId, page);
     return listRows(reply.data);
-  }
-
-  override async init(): Promise<void> {
-    await super.init();
-    this._reloadIfStale();
-  }
-
-  override async refresh(): Promise<void> {
-    await super.refresh();
-    this._reloadIfStale();
-  }
-
-  /** A change during a load waits for it to end, then reloads, so the list never shows old results. */
-  private _reloadUnlessLoading(): void {
-    if (this.state === ViewState.initing || this.state === ViewState.refreshing) {
-      this._stale = true;
-      return;
-    }
-    void this.refresh();
-  }
-
-  private _reloadIfStale(): void {
-    if (!this._stale || this.disposed) return;
-    if (this.state === ViewState.initing || this.state === ViewState.refreshing) return;
-    this._stale = false;
-    void this.refresh();
   }
 }

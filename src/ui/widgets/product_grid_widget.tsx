@@ -15,7 +15,7 @@ import { useNavContext } from '../../platform/navigator_view';
 import { usePortrait } from '../../platform/orientation_query';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { RefreshFooterState } from '../../provider/refresh_controller';
-import { ViewState } from '../../provider/view_state';
+import { isLoadingState } from '../../provider/view_state';
 import type { ProductsModel } from '../../view_model/product_model';
 import { CircularProgress } from './circular_progress';
 import { PriceText, SellCountTag } from './product_labels';
@@ -68,11 +68,7 @@ function _GridBody(props: ProductGridWidgetProps): ReactNode {
   const scrollRef = props.scrollRef ?? ownScroller;
   let content: ReactNode;
   // Before its first load has begun (it starts once the grid is bound), the model counts as loading.
-  if (
-    model.state === ViewState.uninit ||
-    model.state === ViewState.initing ||
-    model.state === ViewState.refreshing
-  ) {
+  if (isLoadingState(model.state)) {
     content = (
       <div className="product-grid__centre" data-testid="product-grid-loading">
         <CircularProgress size={28} strokeWidth={2} />

@@ -18,7 +18,7 @@ import {
   type RefreshController,
 } from '../../provider/refresh_controller';
 import { useModel } from '../../provider/use_model';
-import { ViewState } from '../../provider/view_state';
+import { isLoadingState, ViewState } from '../../provider/view_state';
 
 /** The defaults of every pull-to-refresh list. */
 export const RefreshSettings = {
@@ -33,7 +33,7 @@ export const RefreshSettings = {
 
 /** Nothing may load more while the first load or a reload runs. */
 export function loadMoreAllowed(state: ViewState | undefined): boolean {
-  return state !== ViewState.uninit && state !== ViewState.initing && state !== ViewState.refreshing;
+  return !isLoadingState(state);
 }
 
 export interface RefreshListViewProps<T> {

@@ -4,7 +4,7 @@ import { RouterHelper } from '../../../helper/router_helper';
 import type { Address } from '../../../model/address';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewState } from '../../../provider/view_state';
+import { isLoadingState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
 import { AddressModel } from '../../../view_model/address_model';
 import { PageTipsWidget } from '../../widgets/page_tips_widget';
@@ -50,12 +50,7 @@ export function AddressesPage(props: AddressesPageProps): ReactNode {
         ownsModel={false}
         onModelBound={(m) => void m.init()}
         builder={(m) => {
-          if (
-            m.state === ViewState.uninit ||
-            m.state === ViewState.initing ||
-            m.state === ViewState.refreshing
-          )
-            return OtherWidgets.waiting;
+          if (isLoadingState(m.state)) return OtherWidgets.waiting;
           if (m.noData) return <PageTipsWidget text="暂无数据" />;
           return (
             <div className="address-list">

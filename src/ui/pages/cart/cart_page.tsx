@@ -9,7 +9,7 @@ import { ThemeHelper } from '../../../helper/theme_helper';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { failureText } from '../../../provider/failure_text';
 import { useModel } from '../../../provider/use_model';
-import { ViewState } from '../../../provider/view_state';
+import { isLoadingState, ViewState } from '../../../provider/view_state';
 import { NumberText } from '../../../utils/number_text';
 import { CartModel } from '../../../view_model/cart_model';
 import type { CartProductItemViewModel } from '../../../view_model/cart_product_item_view_model';
@@ -153,7 +153,7 @@ export function CartPage(): ReactNode {
       <div className="cart-page__body" ref={bodyRef}>
         {!signedIn ? (
           <PageTipsWidget text="未登录" />
-        ) : cart.state === ViewState.uninit || cart.busy ? (
+        ) : isLoadingState(cart.state) ? (
           <ViewStateBusyWidget />
         ) : (
           <_CartList

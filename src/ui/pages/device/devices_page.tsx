@@ -8,7 +8,7 @@ import { ProductMonitorParameters } from '../../../model/product_monitor_paramet
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { failureText } from '../../../provider/failure_text';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewState } from '../../../provider/view_state';
+import { isLoadingState } from '../../../provider/view_state';
 import { DeviceRepository } from '../../../repositories/device_repository';
 import { D } from '../../widgets/dialog_widgets';
 import { RefreshListView } from '../../widgets/refresh_list_view';
@@ -114,7 +114,7 @@ function _DeviceView(props: { device: Device; index: number }): ReactNode {
 }
 
 function _buildBody(model: DevicesModel): ReactNode {
-  if (model.state === ViewState.uninit || model.busy) return <ViewStateBusyWidget />;
+  if (isLoadingState(model.state)) return <ViewStateBusyWidget />;
   if (model.noData) return <div className="device-list__empty">暂无数据</div>;
   return (
     <RefreshListView<Device>

@@ -14,7 +14,7 @@ import { User } from '../../../model/user';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { useModel } from '../../../provider/use_model';
-import { ViewState } from '../../../provider/view_state';
+import { isLoadingState, ViewState } from '../../../provider/view_state';
 import { dw } from '../../../style/design_units';
 import {
   ConversationModel,
@@ -106,7 +106,7 @@ export function MessagePage(props: MessagePageProps): ReactNode {
         const back = (
           <_NavBar title={m.conversation?.title ?? '消息'} onBack={() => RouterHelper.pop(context)} />
         );
-        if (m.state === ViewState.uninit || m.busy) {
+        if (isLoadingState(m.state)) {
           return (
             <div className="message-page">
               {back}

@@ -5,7 +5,7 @@ import { RouterHelper } from '../../../helper/router_helper';
 import { Order } from '../../../model/order';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewState } from '../../../provider/view_state';
+import { isLoadingState } from '../../../provider/view_state';
 import { PayModel } from '../../../view_model/pay_model';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
 import { OtherWidgets } from '../../../style/style_default';
@@ -34,12 +34,7 @@ function _OrderPayPageState({ order }: { order: Order }): ReactNode {
           ownsModel={false}
           onModelBound={(m) => void m.init()}
           builder={(m) => {
-            if (
-              m.state === ViewState.initing ||
-              m.state === ViewState.refreshing ||
-              m.state === ViewState.uninit
-            )
-              return OtherWidgets.waiting;
+            if (isLoadingState(m.state)) return OtherWidgets.waiting;
             const payment = m.payment;
             return (
               <>

@@ -6,7 +6,7 @@ import type { OrderRefund } from '../../../model/order';
 import { OrderStatus, RefundStatus } from '../../../model/order_state';
 import { type NavContext, useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewState } from '../../../provider/view_state';
+import { isLoadingState } from '../../../provider/view_state';
 import { OrderRefundModel, OrderRefundsModel } from '../../../view_model/order_refund_model';
 import { D } from '../../widgets/dialog_widgets';
 import { RefreshListView } from '../../widgets/refresh_list_view';
@@ -59,12 +59,7 @@ export function OrderRefundsPage(): ReactNode {
           ownsModel={false}
           onModelBound={(m) => void m.init()}
           builder={(m) => {
-            if (
-              m.state === ViewState.uninit ||
-              m.state === ViewState.initing ||
-              m.state === ViewState.refreshing
-            )
-              return <ViewStateBusyWidget />;
+            if (isLoadingState(m.state)) return <ViewStateBusyWidget />;
             if (m.noData) return <div className="order-empty">暂无数据</div>;
             return (
               <RefreshListView

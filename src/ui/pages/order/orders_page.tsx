@@ -7,7 +7,7 @@ import type { Order } from '../../../model/order';
 import { OrderActions, OrderProgress, OrderStatus } from '../../../model/order_state';
 import { type NavContext, useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewState } from '../../../provider/view_state';
+import { isLoadingState } from '../../../provider/view_state';
 import { NumberText } from '../../../utils/number_text';
 import { OrderModel, OrdersModel } from '../../../view_model/order_model';
 import { D } from '../../widgets/dialog_widgets';
@@ -220,8 +220,7 @@ function _OrdersTab(props: {
       ownsModel={false}
       onModelBound={(m) => void m.init()}
       builder={(m) => {
-        if (m.state === ViewState.uninit || m.state === ViewState.initing || m.state === ViewState.refreshing)
-          return <ViewStateBusyWidget />;
+        if (isLoadingState(m.state)) return <ViewStateBusyWidget />;
         if (m.noData) return <div className="order-empty">暂无数据</div>;
         const actions: CardActions = { context: props.context, list: m, runOnce: props.runOnce };
         return (

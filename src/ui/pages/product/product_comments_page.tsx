@@ -5,7 +5,7 @@ import { RouterHelper } from '../../../helper/router_helper';
 import type { ProductComment } from '../../../model/product_comment';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewState } from '../../../provider/view_state';
+import { isLoadingState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
 import { ProductCommentsModel } from '../../../view_model/product_comment_model';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
@@ -41,7 +41,7 @@ function _ProductCommentsPageState({ productId }: { productId: string }): ReactN
         ownsModel={false}
         onModelBound={(m) => void m.init()}
         builder={(m) => {
-          if (m.state === ViewState.uninit || m.busy) return OtherWidgets.waiting;
+          if (isLoadingState(m.state)) return OtherWidgets.waiting;
           return (
             <RefreshListView<ProductComment>
               controller={m.refreshController}
