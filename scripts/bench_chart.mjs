@@ -18,8 +18,10 @@ if (!executablePath) {
 
 const root = join(process.cwd(), 'scripts', 'bench');
 const outDir = join(process.cwd(), 'node_modules', '.vessaro-bench');
-// Shortened beat for the soak: 600 beats stand for ten minutes at one a second.
-const SOAK_BEATS = Number(process.env.SOAK_BEATS ?? 600);
+// Shortened beat for the soak: 3,000 beats stand for fifty minutes at one a second.
+const SOAK_BEATS = Number(process.env.SOAK_BEATS ?? 3000);
+/** The heap is read after a collection this many times over the soak, to show whether it levels off. */
+const SOAK_READINGS = 10;
 const SOAK_GAP_MS = Number(process.env.SOAK_GAP_MS ?? 50);
 
 await build({
@@ -116,8 +118,11 @@ async function measure(throttle) {
 
 async function soak() {
   const { context, page, cdp } = await openBench(1);
-  // The heap after GC at the end of the first minute, half way and at the end.
-  const marks = [...new Set([Math.min(60, SOAK_BEATS), Math.round(SOAK_BEATS / 2), SOAK_BEATS])];
+  // The heap after GC at the end of the first minute, then at even steps to the end.
+  const steps = Array.from({ length: SOAK_READINGS }, (_, i) =>
+    Math.round((SOAK_BEATS * (i + 1)) / SOAK_READINGS),
+  );
+  const marks = [...new Set([Math.min(60, SOAK_BEATS), ...steps])].sort((a, b) => a - b);
   const heap = [];
   let done = 0;
   for (const mark of marks) {
@@ -147,6 +152,10 @@ try {
     `\nSoak: ${SOAK_BEATS} beats (${SOAK_BEATS / 60} minutes at one a second), run with a shortened beat of ${SOAK_GAP_MS} ms:`,
   );
   for (const [beats, mb] of heap) console.log(`  JS heap after GC at beat ${beats}: ${mb.toFixed(2)} MB`);
+  const lastThird = heap.filter(([beats]) => beats >= (SOAK_BEATS * 2) / 3).map(([, mb]) => mb);
+  const low = Math.min(...lastThird);
+  const spread = ((Math.max(...lastThird) - low) / low) * 100;
+  console.log(`  last third of the soak: readings within ${spread.toFixed(2)} % of each other (goal ≤ 1 %)`);
 } finally {
   await browser.close();
   server.close();

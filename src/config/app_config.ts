@@ -59,9 +59,10 @@ export const AppConfig = {
   platform: defaultPlatform(),
   appVersion: '1.0.0',
   connectTimeout: 10_000,
-  /** The whole-request time-out; the browser-test build shortens it (VITE_TEST_TIMEOUT_MS) to test a hang. */
-  receiveTimeout: Number(env('VITE_TEST_TIMEOUT_MS')) || 300_000,
+  receiveTimeout: 300_000,
   sendTimeout: 60_000,
+  /** The browser-test build's one short limit for each stage of an exchange (VITE_TEST_TIMEOUT_MS), to test a hang. */
+  testTimeout: (Number(env('VITE_TEST_TIMEOUT_MS')) || null) as number | null,
   designWidth: 1080,
   designHeight: 1920,
   /** Set-up values of the instant-messaging service; the application key is 24 lowercase hex characters, the default the demo's. */

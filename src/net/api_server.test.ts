@@ -1,10 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { inspect } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
+import { cookieStep, setCookieStep } from '../platform/cookie_jar';
 import { _ApiServer, api, HttpException } from './api_server';
+import { getPlainText } from './plain_client';
 
 interface Seen {
   method: string;
@@ -46,6 +48,14 @@ beforeAll(async () => {
       const bytes = await file!.toBuffer();
       return { code: 0, data: { field: file!.fieldname, filename: file!.filename, size: bytes.length } };
     }
+    if (path === '/app/hang') return new Promise(() => undefined);
+    if (path === '/app/stall') {
+      // Headers and the start of the body, then nothing.
+      res.hijack();
+      res.raw.writeHead(200, { 'content-type': 'application/json' });
+      res.raw.write('{"code":');
+      return;
+    }
     if (path === '/app/login') {
       res.header('set-cookie', 'SID=abc123; Path=/app/; HttpOnly');
       return { code: 0 };
@@ -54,11 +64,17 @@ beforeAll(async () => {
     return res.code(r.status).type(r.type).send(r.body);
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
+  // Stalled exchanges leave their connections open; the client has given up on them.
+  server.server.on('connection', (socket) => sockets.add(socket));
   AppConfig.apiBase = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/app/`;
   _ApiServer.reset();
 });
 
-afterAll(() => server.close());
+const sockets = new Set<Socket>();
+afterAll(async () => {
+  for (const socket of sockets) socket.destroy();
+  await server.close();
+});
 beforeEach(() => {
   seen = [];
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -172,5 +188,79 @@ describe('failure logging', () => {
     const printed = inspect(e, { depth: 8 }) + warn.mock.calls.map((c) => c.join(' ')).join('\n');
     expect(printed).toContain('POST /app/broken failed: 500');
     for (const secret of ['pw-secret', 'tok-secret', 'abc123']) expect(printed).not.toContain(secret);
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => {
+    AppConfig.testTimeout = null;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['headers that never come', 'hang'],
+    ['a body that stops half way', 'stall'],
+  ])('%s: a time-out with a made-up -9999 reply', async (_, path) => {
+    AppConfig.testTimeout = 300;
+    const started = Date.now();
+    const e = (await api.get(path).catch((x: unknown) => x)) as HttpException;
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(e).toBeInstanceOf(HttpException);
+    expect(e.response.status).toBe(-9999);
+    expect(e.response.data).toMatchObject({ code: -9999, msg: 'network error' });
+    expect(String(e)).toBe('网络请求超时');
+  });
+
+  it('connect and send run until the headers, receive while the body is read', async () => {
+    const limits: unknown[] = [];
+    const real = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      limits.push(ms);
+      return real(fn, ms);
+    }) as typeof setTimeout);
+    await api.get('obj');
+    expect(limits).toEqual([AppConfig.connectTimeout + AppConfig.sendTimeout, AppConfig.receiveTimeout]);
+    expect(limits).toEqual([70_000, 300_000]);
+  });
+});
+
+describe('credentials and the cookie step', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("API requests go with the browser's cookies, other pages without", async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await api.get('obj');
+    await getPlainText(`${AppConfig.apiBase}text`);
+    expect(fetchSpy.mock.calls.map((c) => c[1]?.credentials)).toEqual(['include', 'omit']);
+  });
+
+  it("a jar that cannot be read fails the exchange with the jar's error", async () => {
+    const jar = cookieStep();
+    const broken = new Error('jar unreadable');
+    setCookieStep({ cookieHeader: () => Promise.reject(broken), store: () => Promise.resolve() });
+    try {
+      const e = (await api.get('obj').catch((x: unknown) => x)) as HttpException;
+      expect(e).toBeInstanceOf(HttpException);
+      expect(e.status).toBe(-9999);
+      expect(e.cause).toBe(broken);
+    } finally {
+      setCookieStep(jar);
+    }
+  });
+});
+
+describe('getPlainText', () => {
+  it.each([
+    ['text', 'ok'],
+    ['obj', '{"code":0,"msg":"ok","data":{"a":1}}'],
+    ['empty', ''],
+  ])('answers the body of %s as text', async (path, text) => {
+    expect(await getPlainText(`${AppConfig.apiBase}${path}`)).toBe(text);
+  });
+
+  it('fails on a status outside 200–299 with that status', async () => {
+    const e = (await getPlainText(`${AppConfig.apiBase}broken`).catch((x: unknown) => x)) as HttpException;
+    expect(e).toBeInstanceOf(HttpException);
+    expect(e.status).toBe(500);
   });
 });

@@ -1,12 +1,6 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { AppConfig } from '../config/app_config';
 import { cookieStep } from '../platform/cookie_jar';
+import { exchange, HttpTransportError, type HttpReply } from '../platform/http_exchange';
 
 export type JsonMap = Record<string, unknown>;
 export type QueryMap = Record<string, string | number | boolean | null | undefined>;
@@ -36,14 +30,13 @@ export class HttpException extends Error {
   readonly response: { status: number; statusText: string; data: JsonMap };
   readonly method: string;
   readonly path: string;
-  /** The client's error code (such as "ECONNABORTED" for a time-out), when it gave one. */
+  /** Why no reply came: "ETIMEDOUT" for a time-out, "ERR_NETWORK" for no or a broken connection. */
   readonly errorCode: string | undefined;
 
   constructor(method: string, path: string, status: number, statusText: string, cause: unknown) {
-    const errorCode = cause instanceof AxiosError ? cause.code : undefined;
-    // The client's own error holds the request's headers and body (passwords, SMS codes, the
-    // token), so only its code is kept; any other cause (a failing cookie jar) is kept whole.
-    const keep = cause !== null && cause !== undefined && !(cause instanceof AxiosError);
+    const errorCode = cause instanceof HttpTransportError ? cause.code : undefined;
+    // A transport failure keeps only its code; any other cause (a failing cookie jar) is kept whole.
+    const keep = cause !== null && cause !== undefined && !(cause instanceof HttpTransportError);
     super(HttpException.describe(status, errorCode), keep ? { cause } : undefined);
     this.name = 'HttpException';
     this.method = method;
@@ -55,7 +48,7 @@ export class HttpException extends Error {
 
   private static describe(status: number, errorCode: string | undefined): string {
     if (status > 0) return `网络请求失败（${status}）`;
-    if (errorCode === 'ECONNABORTED' || errorCode === 'ETIMEDOUT') return '网络请求超时';
+    if (errorCode === 'ETIMEDOUT') return '网络请求超时';
     return '网络连接失败';
   }
 
@@ -104,8 +97,7 @@ function isJsonObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function pathOf(url: string | undefined): string {
-  if (!url) return '';
+function pathOf(url: string): string {
   const q = url.indexOf('?');
   const noQuery = q < 0 ? url : url.slice(0, q);
   try {
@@ -115,10 +107,22 @@ function pathOf(url: string | undefined): string {
   }
 }
 
+const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = /[/+]json\b/i;
+
+/** A reply whose content type is JSON is decoded; any other body, and JSON that does not parse, stays text. */
+function decode(reply: HttpReply): unknown {
+  if (reply.text.length === 0 || !JSON_TYPE.test(reply.contentType)) return reply.text;
+  try {
+    return JSON.parse(reply.text);
+  } catch {
+    return reply.text;
+  }
+}
+
 /** The one HTTP client of the process. */
 export class _ApiServer {
   private static _instance: _ApiServer | undefined;
-  readonly client: AxiosInstance;
   readonly baseUrl: string;
 
   static get instance(): _ApiServer {
@@ -137,77 +141,60 @@ export class _ApiServer {
 
   private constructor(baseUrl: string) {
     this.baseUrl = baseUrl;
-    this.client = axios.create({
-      timeout: AppConfig.receiveTimeout,
-      headers: { 'Content-Type': 'application/json' },
-      withCredentials: true,
-      responseType: 'text',
-      // Decode JSON only when the reply says it is JSON; anything else stays text.
-      transformResponse: [
-        (data: unknown, headers: AxiosHeaders) => {
-          const type = String(headers?.get?.('content-type') ?? '');
-          if (typeof data === 'string' && /[/+]json\b/i.test(type) && data.length > 0) {
-            try {
-              return JSON.parse(data);
-            } catch {
-              return data;
-            }
-          }
-          return data;
-        },
-      ],
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
-    this.client.interceptors.request.use((options) => this.onRequest(options));
-    this.client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
   }
 
-  private async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    options.headers.set('version', VERSION_HEADER);
-    options.headers.set('platform', AppConfig.platform);
-    const jar = cookieStep();
-    if (jar && options.url) {
-      const cookie = await jar.cookieHeader(options.url);
-      if (cookie) options.headers.set('cookie', cookie);
+  /**
+   * Sends one request and answers the decoded body of a 2xx reply, rewritten into the envelope
+   * where it is not a 200 with a JSON object; any other outcome fails with an `HttpException`.
+   */
+  private async send(method: string, url: string, contentType: string | null, body?: string | FormData) {
+    const headers: Record<string, string> = { version: VERSION_HEADER, platform: AppConfig.platform };
+    if (contentType !== null) headers['content-type'] = contentType;
+    let reply: HttpReply;
+    try {
+      const jar = cookieStep();
+      const cookie = jar ? await jar.cookieHeader(url) : undefined;
+      if (cookie) headers['cookie'] = cookie;
+      // fetch shows no connect or send stage of its own: both limits run until the headers arrive.
+      const test = AppConfig.testTimeout;
+      reply = await exchange({
+        method,
+        url,
+        headers,
+        body,
+        credentials: 'include',
+        headersTimeoutMs: test ?? AppConfig.connectTimeout + AppConfig.sendTimeout,
+        bodyTimeoutMs: test ?? AppConfig.receiveTimeout,
+      });
+      await this.storeCookies(url, reply);
+    } catch (e) {
+      return this.onError(method, url, undefined, e);
     }
-    return options;
+    if (reply.status < 200 || reply.status > 299) return this.onError(method, url, reply, null);
+    return this.onResponse(reply);
   }
 
-  private async storeCookies(response: AxiosResponse | undefined): Promise<void> {
+  private async storeCookies(url: string, reply: HttpReply): Promise<void> {
     const jar = cookieStep();
-    if (!jar || !response?.config?.url) return;
-    const setCookie = response.headers?.['set-cookie'];
-    if (Array.isArray(setCookie) && setCookie.length > 0) await jar.store(response.config.url, setCookie);
+    if (jar && reply.setCookie.length > 0) await jar.store(url, reply.setCookie);
   }
 
-  private async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    if (response.status === 200) {
-      if (!isJsonObject(response.data)) {
-        response.data = envelope(-9998, 'return error code from server', response.data);
-      }
-    } else {
-      response.data = envelope(-response.status, 'return error status code from server', response.data);
-    }
-    await this.storeCookies(response);
-    return response;
+  private onResponse(reply: HttpReply): unknown {
+    const data = decode(reply);
+    if (reply.status !== 200) return envelope(-reply.status, 'return error status code from server', data);
+    return isJsonObject(data) ? data : envelope(-9998, 'return error code from server', data);
   }
 
-  private async onError(error: unknown): Promise<never> {
-    const axiosError = error instanceof AxiosError ? error : undefined;
-    const method = (axiosError?.config?.method ?? 'get').toUpperCase();
-    const path = pathOf(axiosError?.config?.url);
-    const response = axiosError?.response;
+  private onError(method: string, url: string, reply: HttpReply | undefined, error: unknown): never {
+    const path = pathOf(url);
     // Only method, path and status: bodies, queries and headers carry passwords, codes and tokens.
-    console.warn(`HTTP ${method} ${path} failed: ${response ? response.status : 'no reply'}`);
-    if (response) await this.storeCookies(response);
+    console.warn(`HTTP ${method} ${path} failed: ${reply ? reply.status : 'no reply'}`);
+    if (reply) throw new HttpException(method, path, reply.status, reply.statusText, null);
     throw new HttpException(
       method,
       path,
-      response ? response.status : -9999,
-      response ? response.statusText : String(axiosError?.message ?? error),
+      -9999,
+      error instanceof Error ? error.message : String(error),
       error,
     );
   }
@@ -222,38 +209,24 @@ export class _ApiServer {
   }
 
   async get(path: string, queryParameters?: QueryMap): Promise<JsonMap> {
-    const r = await this.client.get(this.url(path, queryParameters));
-    return _ApiServer.requireMap(r.data);
+    return _ApiServer.requireMap(await this.send('GET', this.url(path, queryParameters), 'application/json'));
   }
 
   async post(path: string, opts: { data?: FormMap; queryParameters?: QueryMap } = {}): Promise<JsonMap> {
-    const r = await this.client.post(
-      this.url(path, opts.queryParameters),
-      opts.data === undefined ? undefined : encodeForm(opts.data),
-      { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
-    );
-    return _ApiServer.requireMap(r.data);
+    const body = opts.data === undefined ? undefined : encodeForm(opts.data);
+    return _ApiServer.requireMap(await this.send('POST', this.url(path, opts.queryParameters), FORM, body));
   }
 
   async put(path: string, opts: { queryParameters?: QueryMap } = {}): Promise<JsonMap> {
-    const r = await this.client.put(this.url(path, opts.queryParameters), undefined, {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
-    return _ApiServer.requireMap(r.data);
+    return _ApiServer.requireMap(await this.send('PUT', this.url(path, opts.queryParameters), FORM));
   }
 
   async delete(path: string, opts: { queryParameters?: QueryMap } = {}): Promise<JsonMap> {
-    const r = await this.client.delete(this.url(path, opts.queryParameters), {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
-    return _ApiServer.requireMap(r.data);
+    return _ApiServer.requireMap(await this.send('DELETE', this.url(path, opts.queryParameters), FORM));
   }
 
   async jpost(path: string, data: unknown): Promise<unknown> {
-    const r = await this.client.post(this.url(path), JSON.stringify(data), {
-      headers: { 'Content-Type': 'application/json' },
-    });
-    return r.data;
+    return this.send('POST', this.url(path), 'application/json', JSON.stringify(data));
   }
 
   async upload(path: string, fields: Record<string, string | UploadFile>): Promise<JsonMap> {
@@ -269,9 +242,8 @@ export class _ApiServer {
         form.append(key, blob, value.filename);
       }
     }
-    // Let the client write the multipart boundary itself.
-    const r = await this.client.post(this.url(path), form, { headers: { 'Content-Type': undefined } });
-    return _ApiServer.requireMap(r.data);
+    // No content type: fetch writes the multipart one with its boundary.
+    return _ApiServer.requireMap(await this.send('POST', this.url(path), null, form));
   }
 }
 

@@ -1,26 +1,28 @@
-import axios from 'axios';
+import { exchange } from '../platform/http_exchange';
 import { HttpException } from './api_server';
 
-/**
- * A client of its own for pages outside the API: no base address, no interceptors, no cookies
- * (fetch with credentials omitted, also on our own origin) and none of the API's headers.
- */
-const plain = axios.create({
-  adapter: 'fetch',
-  withCredentials: false,
-  responseType: 'text',
-  transformResponse: (data: unknown) => data,
-  timeout: 30_000,
-});
+const TIMEOUT_MS = 30_000;
 
-/** The body of a GET as text ("" without a body); a failure is an `HttpException`. */
+/**
+ * A GET of a page outside the API: no base address, no cookies (credentials omitted, also on our
+ * own origin) and none of the API's headers. Answers the body as text ("" without a body); any
+ * status outside 200–299 or a failed exchange is an `HttpException`.
+ */
 export async function getPlainText(url: string): Promise<string> {
+  let reply;
   try {
-    const reply = await plain.get<unknown>(url);
-    return typeof reply.data === 'string' ? reply.data : '';
+    reply = await exchange({
+      method: 'GET',
+      url,
+      headers: {},
+      credentials: 'omit',
+      headersTimeoutMs: TIMEOUT_MS,
+      bodyTimeoutMs: TIMEOUT_MS,
+    });
   } catch (e) {
-    const status = axios.isAxiosError(e) ? (e.response?.status ?? 0) : 0;
-    const statusText = axios.isAxiosError(e) ? (e.response?.statusText ?? '') : '';
-    throw new HttpException('GET', url, status, statusText, e);
+    throw new HttpException('GET', url, 0, '', e);
   }
+  if (reply.status < 200 || reply.status > 299)
+    throw new HttpException('GET', url, reply.status, reply.statusText, null);
+  return reply.text;
 }

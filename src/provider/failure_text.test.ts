@@ -51,14 +51,14 @@ describe('failureText', () => {
 
 describe('every injected fault reaches the user as a short Chinese text', () => {
   let server: RunningDemoServer;
-  const timeout = AppConfig.receiveTimeout;
+  const timeout = AppConfig.testTimeout;
   beforeAll(async () => {
     await StorageManager.init();
-    AppConfig.receiveTimeout = 1500;
+    AppConfig.testTimeout = 1500;
     server = await startDemoServer();
   });
   afterAll(async () => {
-    AppConfig.receiveTimeout = timeout;
+    AppConfig.testTimeout = timeout;
     await server.close();
   });
   beforeEach(async () => {
