@@ -1,5 +1,5 @@
-import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import './checkbox_widget.css';
 
 export interface CheckboxWidgetProps {
   value: boolean;
@@ -22,28 +22,11 @@ export function CheckboxWidget(props: CheckboxWidgetProps): ReactNode {
       onClick={() => props.onChanged?.(!value)}
       style={{ display: 'inline-flex', alignItems: 'center', gap: props.spacing ?? 0, cursor: 'pointer' }}
     >
+      {/* The check mark is the circle's own drawing, not an icon: long lists stay light. */}
       <span
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          boxSizing: 'border-box',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-          background: value ? '#fe5400' : 'transparent',
-          border: value ? 'none' : '1px solid #c5c6c5',
-        }}
-      >
-        {/* Kept in place and only hidden, so that ticking many boxes at once builds no icons. */}
-        <CheckOutline
-          color="#fff"
-          fontSize={size - 4}
-          style={{ visibility: value ? 'visible' : 'hidden' }}
-          aria-hidden
-        />
-      </span>
+        className={`checkbox-widget__circle${value ? ' checkbox-widget__circle--on' : ''}`}
+        style={{ width: size, height: size, ['--checkbox-mark' as string]: `${size - 4}px` }}
+      />
       {props.child}
     </span>
   );

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { AddOutline, DownFill, MinusOutline } from 'antd-mobile-icons';
+import { AddOutline, MinusOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useGlobalModel } from '../../../config/provider_manager';
 import { TempManager } from '../../../config/temp_manager';
@@ -302,7 +302,6 @@ const _CartProductItemWidget = memo(function _CartProductItemWidget(props: {
           onClick={() => props.onChangeItem(line)}
         >
           <span className="cart-line__chip-text">{item.modelItemName ?? ''}</span>
-          <DownFill fontSize={10} />
         </button>
         <div className="cart-line__price-row">
           <span className="cart-line__price" data-testid="cart-line-price">
