@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { fieldLine } from './support/field_line';
 import { expect, test, type Backend } from './support/fixtures';
 import { AboutPage } from './support/pages/about_page';
 import { CompanyPage } from './support/pages/company_page';
@@ -29,6 +30,20 @@ async function signedIn(page: Page, phone = CUSTOMER.phone): Promise<ShellPage> 
   await shell.signIn(phone, PASSWORD);
   await shell.expectMainPage();
   return shell;
+}
+
+const PRIMARY = 'rgb(33, 150, 243)';
+const DANGER = 'rgb(244, 67, 54)';
+
+/** A thin grey line right under the box and as wide, which turns thick and primary while typing. */
+async function expectFieldLine(box: Locator): Promise<void> {
+  const rest = await fieldLine(box);
+  expect(rest).toMatchObject({ width: 1, color: 'rgba(0, 0, 0, 0.42)' });
+  expect(rest!.span).toBeGreaterThanOrEqual(1);
+  expect(rest!.gap).toBeLessThan(10);
+  await box.focus();
+  expect(await fieldLine(box)).toMatchObject({ width: 2, color: PRIMARY });
+  await box.blur();
 }
 
 async function sent(
@@ -172,6 +187,26 @@ test.describe('sign-in', () => {
     await login.signInButton(login.smsForm).click();
     await expect(login.smsForm.getByText('不能为空')).toHaveCount(1);
     expect([...(await sent(backend, 'login')), ...(await sent(backend, 'login2'))]).toEqual([]);
+  });
+
+  test('each field stands on a line, thick and blue while typing, red when refused; no labels', async ({
+    page,
+  }) => {
+    const shell = await startAgreed(page);
+    const login = new LoginPage(page);
+    await shell.open('/login');
+    for (const [tab, boxes] of [
+      ['短信登录', [login.phone(login.smsForm), login.code]],
+      ['密码登录', [login.phone(), login.password]],
+    ] as const) {
+      await login.tab(tab).click();
+      for (const box of boxes) await expectFieldLine(box);
+    }
+    await expect(login.root.locator('label')).toHaveCount(0);
+    await login.agree();
+    await login.signInButton().click();
+    await expect(login.passwordForm.getByText('不能为空')).toHaveCount(2);
+    expect((await fieldLine(login.password))?.color).toBe(DANGER);
   });
 
   test('by SMS code: only a valid number asks for a code; the countdown runs; success closes the screen', async ({
@@ -466,6 +501,16 @@ test.describe('password', () => {
       expect(await sent(backend, 'me/password')).toEqual([]);
     });
   }
+
+  test('its three labelled fields each stand on a line', async ({ page }) => {
+    const shell = await signedIn(page);
+    const password = new PasswordPage(page);
+    await shell.open('/me/password');
+    for (const label of ['原密码', '新密码', '确认密码'] as const) {
+      await expect(password.root.getByText(label, { exact: true })).toBeVisible();
+      await expectFieldLine(password.field(label));
+    }
+  });
 
   test('a refusal toasts the server text and keeps the fields', async ({ page }) => {
     const shell = await signedIn(page);

@@ -134,6 +134,30 @@ test('a slow reply that arrives after a newer one changes nothing; values outsid
   expect((await charts.block('外径').locator('.device-chart__plot').boundingBox())!.height).toBe(480);
 });
 
+test('a series that drops out of a reply is emptied, not left with the previous window', async ({ page }) => {
+  let asked = 0;
+  await page.route('**/app/product/monitor/v2?**', async (route) => {
+    asked++;
+    const series: Record<string, number[]> =
+      asked === 1 ? { od_1: [10.05, 10.02], od_2: [10], ov_1: [0.05] } : { od_2: [10.01, 10.03] };
+    await route.fulfill({ json: reply(`beat ${asked}`, series) });
+  });
+  const charts = await openCharts(page);
+  await page.clock.runFor(1000);
+  await expect(charts.title).toHaveText('beat 1');
+  await page.clock.runFor(1000);
+  await expect(charts.title).toHaveText('beat 2');
+  const [od, ov] = await charts.charts();
+  expect(od!.data).toEqual([
+    [0, 1],
+    [null, null],
+    [10.01, 10.03],
+  ]);
+  // The emptied series keeps its chip and colour; its chart stays, without a line.
+  expect(od!.series.map((s) => s.name)).toEqual(['od_1', 'od_2']);
+  expect(ov!.data).toEqual([[], []]);
+});
+
 test.describe('orientation follows the configuration while the screen is open', () => {
   for (const [orientation, expected] of [
     [1, 'portrait'],

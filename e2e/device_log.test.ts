@@ -69,6 +69,31 @@ test('the unit menu offers all units first, and each choice reloads the window f
   expect(new Set(queries.map((q) => q.startDataDateTime))).toEqual(new Set(['20260601070000']));
 });
 
+test('a unit or a start chosen later replaces the whole window: series its reply lacks are emptied', async ({
+  page,
+}) => {
+  const log = await openLog(page);
+  await expect(log.blocks).toHaveCount(2);
+  // Unit 2 has od_2 alone: od_1 and ov_1 must not keep the first window's points.
+  await log.units.selectOption('2');
+  await expect.poll(async () => (await log.charts())[1]?.data).toEqual([[], []]);
+  const [od] = await log.charts();
+  expect(od!.data[1]!.every((y) => y === null)).toBe(true);
+  expect(od!.data[2]!.filter((y) => y !== null)).toHaveLength(61);
+  // A start far before any record: the reply carries no series of unit 2's either.
+  await page.route('**/app/product/monitor/v2?**', (route) =>
+    route.fulfill({ json: { code: 0, msg: null, data: { dataList: {}, unitNumList: [1, 2], title: '' } } }),
+  );
+  await log.pickStart('2026', '5', '31', '22', '15');
+  await expect(log.title).toHaveText('2026-05-31 22:15 - 2026-05-31 23:15 之间 60 分钟的监控数据');
+  await expect
+    .poll(async () => (await log.charts()).map((c) => c.data))
+    .toEqual([
+      [[], [], []],
+      [[], []],
+    ]);
+});
+
 test('picking a start resets the window to the configured length from that minute', async ({
   page,
   backend,

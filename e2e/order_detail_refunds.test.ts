@@ -69,6 +69,39 @@ test('a refused or failed delete in the detail keeps the page and says why; with
   ]);
 });
 
+test('the history shows each author’s own picture, or the stock one when there is none or it cannot load', async ({
+  page,
+}) => {
+  // 张伟 has no picture; 客服小陈's cannot be loaded.
+  await page.route('**/app/order/refundList?**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      data: {
+        orderRefundReplyList: { addUser: { name: string; avatarUrl: string | null } | null }[] | null;
+      }[];
+    };
+    for (const reply of body.data.flatMap((r) => r.orderRefundReplyList ?? [])) {
+      if (reply.addUser)
+        reply.addUser.avatarUrl = reply.addUser.name === '客服小陈' ? '/app/files/gone.png' : null;
+    }
+    await route.fulfill({ response, json: body });
+  });
+  await startSignedIn(page);
+  const refunds = new OrderRefundsPage(page);
+  await refunds.open();
+  await refunds.button(code(9), '查看历史').click();
+  const history = new OrderRefundPage(page);
+  await expect(history.replies()).toHaveCount(2);
+  for (const [n, author] of [
+    [0, '张伟'],
+    [1, '客服小陈'],
+  ] as const) {
+    await expect.poll(() => history.avatar(n, author)).toMatch(/\/assets\/images\/user_avatar\.png$/);
+  }
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: test.info().outputPath('refund_history_360x640.png') });
+});
+
 test('the refund list shows each state, the history, and opens the order', async ({ page }) => {
   await startSignedIn(page);
   const refunds = new OrderRefundsPage(page);

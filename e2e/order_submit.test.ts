@@ -111,6 +111,42 @@ test('two drafts: each carries its own freight, a product without freight counts
   await expect(submit.amount).toHaveText('实付：¥12969.0');
 });
 
+test('sums of prices show to the cent, on the purchase list and on the drafts built from it', async ({
+  page,
+}) => {
+  // Every line at 19.9 and a freight of 0.1: three lines of 19.9 add up to 59.699999999999996.
+  await page.route('**/app/cart/list**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      data: { product: Record<string, unknown>; items: Record<string, unknown>[] }[];
+    };
+    for (const entry of body.data) {
+      entry.product.expressPrice = 0.1;
+      for (const item of entry.items) item.price = 19.9;
+    }
+    await route.fulfill({ response, json: body });
+  });
+  const shell = await startSignedIn(page);
+  await shell.tab('进货单').click();
+  const cart = new CartPage(page);
+  await expect(cart.lines).toHaveCount(3);
+  // 激光测径仪 LD-100: 19.9 × 2 + 19.9; 超声波测厚仪 UT-10: 19.9.
+  await cart.selectAll.click();
+  await cart.expectTotals('79.6', 3);
+  await cart.settle.click();
+  const submit = new OrderSubmitPage(page);
+  await expect(submit.products()).toHaveCount(2);
+  const cases: [number, string, string][] = [
+    [0, '产品', '¥59.7'],
+    [0, '运费', '¥0.1'],
+    [0, '合计', '¥59.8'],
+    [1, '产品', '¥19.9'],
+    [1, '合计', '¥20.0'],
+  ];
+  for (const [n, label, text] of cases) await expect(submit.row(n, label)).toHaveText(text);
+  await expect(submit.amount).toHaveText('实付：¥79.8');
+});
+
 // A reply of the wrong shape comes after the order was placed: see the test below.
 for (const fault of FAULT_CASES.filter((c) => c.kind !== 'wrong-shape')) {
   test(`a submission failing with ${caseName(fault)}, double tapped, places nothing, keeps the page, and a retry places one order`, async ({

@@ -11,6 +11,8 @@ interface CachedImageProps {
   width?: number | string;
   height?: number | string;
   fit?: ImageFit;
+  /** Shown in place of a picture that cannot be loaded. */
+  fallback?: string;
 }
 
 function box(props: CachedImageProps): CSSProperties {
@@ -34,6 +36,9 @@ function _CachedImageWidget(props: CachedImageProps): ReactNode {
   // A new address starts loading again.
   const phase = state.src === src ? state.phase : src === '' ? 'failed' : 'loading';
   if (state.src !== src) setState({ src, phase });
+  if (phase === 'failed' && props.fallback && props.fallback !== src) {
+    return <_CachedImageWidget {...props} url={props.fallback} fallback={undefined} />;
+  }
   if (phase === 'failed') {
     return (
       <span style={box(props)} data-image-state="failed">
@@ -72,11 +77,19 @@ export class ImageHelper {
     return new URL('/default_cover.jpg', AppConfig.apiBase).toString();
   }
 
+  /** The picture of a user without one of their own. */
+  static readonly defaultAvatar = '/assets/images/user_avatar.png';
+
   static cache(
     url: string | null | undefined,
-    { width, height, fit }: { width?: number | string; height?: number | string; fit?: ImageFit } = {},
+    {
+      width,
+      height,
+      fit,
+      fallback,
+    }: { width?: number | string; height?: number | string; fit?: ImageFit; fallback?: string } = {},
   ): ReactNode {
-    return <_CachedImageWidget url={url} width={width} height={height} fit={fit} />;
+    return <_CachedImageWidget url={url} width={width} height={height} fit={fit} fallback={fallback} />;
   }
 
   /** One picture from the gallery, or null when the user leaves the picker. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NumberText } from './number_text';
+import { NumberText, roundToCents } from './number_text';
 
 describe('NumberText', () => {
   it.each([
@@ -17,6 +17,27 @@ describe('NumberText', () => {
     [Infinity, 'Infinity'],
   ])('real %s prints %s', (value, text) => {
     expect(NumberText.real(value)).toBe(text);
+  });
+
+  it.each([
+    [19.9 * 3, '59.7'],
+    [19.9 * 3 + 0.1, '59.8'],
+    [0.1 + 0.2, '0.3'],
+    [200, '200.0'],
+    [0, '0.0'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [10.004, '10.0'],
+    [1234567.895, '1234567.9'],
+    [-1.005, '-1.01'],
+    [-0.001, '0.0'],
+    [1e21, '1e+21'],
+  ])('money %s prints %s', (value, text) => {
+    expect(NumberText.money(value)).toBe(text);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('leaves %s as it is', (value) => {
+    expect(roundToCents(value)).toBe(value);
   });
 
   it.each([

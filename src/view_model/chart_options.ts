@@ -205,6 +205,11 @@ export class ChartOptions {
     return true;
   }
 
+  /** Empties the series a reply does not carry, so none keeps the points of an earlier window. */
+  emptyMissing(names: ReadonlySet<string>): void {
+    for (const channel of this._channels) if (!names.has(channel.name)) channel.clear();
+  }
+
   private _getChannel(name: string): DeviceChannel {
     const found = this._channels.find((c) => c.name === name);
     if (found) {

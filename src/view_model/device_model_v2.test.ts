@@ -251,6 +251,36 @@ describe('DeviceModelV2 loading', () => {
     expect(m.unitNumList).toEqual(['1', '2']);
   });
 
+  it.each([
+    ['a new unit in the log', 0, (m: DeviceModelV2) => void (m.unitNum = '2')],
+    ['a new start in the log', 0, (m: DeviceModelV2) => m.resetDate(new Date(2021, 5, 9, 6, 0))],
+    ['the next live beat', 1, (m: DeviceModelV2) => void m.gotoLeft()],
+  ])('empties the series a reply lacks after %s, keeping them and their colours', async (_, isAuto, ask) => {
+    const { pending } = fakeServer();
+    const m = new DeviceModelV2('SN1', params(), isAuto);
+    if (isAuto) await m.gotoLeft();
+    else void m.init();
+    pending[0]!.answer(reply({ dataList: { od_1: [{ t: 10 }], shared: [{ t: 10 }], wt_1: [{ t: 2.5 }] } }));
+    await flush();
+    const colours = m.charts.map((c) => c.channels.map((ch) => ch.color));
+    ask(m);
+    // A value pinned in both bands, so both charts show the same points.
+    pending[1]!.answer(reply({ dataList: { shared: [{ t: 20 }, { t: 20 }] } }));
+    await flush();
+    const points = m.charts.map((c) => c.channels.map((ch) => [ch.name, ch.spots.map((s) => s.y)]));
+    expect(points).toEqual([
+      [
+        ['od_1', []],
+        ['shared', [10.12, 10.12]],
+      ],
+      [
+        ['shared', [2.558, 2.558]],
+        ['wt_1', []],
+      ],
+    ]);
+    expect(m.charts.map((c) => c.channels.map((ch) => ch.color))).toEqual(colours);
+  });
+
   it('toggles a series in every chart with one notification', async () => {
     const { pending } = fakeServer();
     const m = new DeviceModelV2('SN1', params(), 0);

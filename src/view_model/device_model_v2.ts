@@ -217,7 +217,10 @@ export class DeviceModelV2 extends ServerViewModel {
     this._prepareData(dataList);
   }
 
+  /** A reply stands for its whole window: a series it lacks is emptied, not left from an earlier one. */
   private _prepareData(dataList: Record<string, unknown>): void {
+    const names = new Set(Object.keys(dataList));
+    for (const chart of this.charts) chart.emptyMissing(names);
     for (const [name, points] of Object.entries(dataList)) {
       if (!Array.isArray(points)) throw new TypeError(`series ${name} is not a list`);
       for (const chart of this.charts) chart.putData(name, points);

@@ -13,4 +13,12 @@ export class OrderRefundPage {
   replies(): Locator {
     return this.screen.getByTestId('refund-reply');
   }
+  /** The address of the picture a card shows for its author, once it has loaded; null while it has not. */
+  async avatar(n: number, author: string): Promise<string | null> {
+    return this.replies()
+      .nth(n)
+      .getByRole('img', { name: `${author}的头像` })
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.currentSrc : null));
+  }
 }

@@ -4,6 +4,7 @@ import { Application } from '../../routers/application';
 import { InputHelper, type InputFormatter } from '../../helper/input_helper';
 import { useModel } from '../../provider/use_model';
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import './login_field_widget.css';
 
 export type KeyboardAction = 'next' | 'done';
 export type KeyboardType = 'numeric' | 'text' | 'tel' | 'email';
@@ -42,9 +43,10 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
   ];
   const keyboard = props.keyboardType ?? 'numeric';
   return (
-    <div style={{ padding: '4px 8px', display: 'flex', alignItems: 'center' }}>
+    <div className="login-field">
       {props.icon && <span style={{ fontSize: 22, color: 'var(--vessaro-color-accent)' }}>{props.icon}</span>}
       <Form.Item
+        className="login-field__item"
         name={props.name ?? ownName}
         label={props.labelText}
         initialValue={controller.text}
@@ -63,6 +65,7 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
         ]}
       >
         <Input
+          className="login-field__input"
           placeholder={props.label}
           aria-label={props.label ?? props.labelText}
           type={props.obscureText ? 'password' : keyboard === 'numeric' ? 'text' : keyboard}

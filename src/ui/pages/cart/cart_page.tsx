@@ -48,9 +48,8 @@ function rowKey(row: CartRow, i: number): string {
     : `l-${row.line.item.cartId ?? i}`;
 }
 
-/** Two decimals for a line's price; the sum of the selection in its plain form, without float noise. */
+/** Two decimals for a line's price. */
 const linePrice = (price: number | null): string => (price ?? 0).toFixed(2);
-const totalText = (total: number): string => NumberText.real(Math.round(total * 100) / 100);
 
 /** The purchase list: lines grouped by product, selection, quantities, settling and deleting. */
 export function CartPage(): ReactNode {
@@ -372,7 +371,7 @@ function _BottomBar({ cart, context }: { cart: CartModel; context: NavContext })
           <span className="cart-bar__total" data-testid="cart-total">
             <span style={{ fontSize: 12, color: '#333' }}>合计:</span>
             <span style={{ fontSize: 10 }}>￥</span>
-            <span style={{ fontSize: 14 }}>{totalText(cart.selectedTotal)}</span>
+            <span style={{ fontSize: 14 }}>{NumberText.money(cart.selectedTotal)}</span>
           </span>
           <Button shape="rounded" color="primary" className="cart-bar__button" onClick={settle}>
             {`结算(${n})`}

@@ -34,13 +34,18 @@ export function OrderRefundPage(_props: OrderRefundPageProps): ReactNode {
   );
 }
 
-/** The author, with the time of the step under the name. */
+/** The author, with the time of the step under the name; a user's own picture or the stock one. */
 function _buildPeople({ reply }: { reply: OrderRefundReply }): ReactNode {
   const name = reply.addUser?.name ?? '未知用户';
   return (
     <div className="refund-history__people">
-      <span role="img" aria-label={name} className="refund-history__avatar">
-        {ImageHelper.cache(reply.addUser?.avatarUrl ?? null, { width: 50, height: 50, fit: 'cover' })}
+      <span role="img" aria-label={`${name}的头像`} className="refund-history__avatar">
+        {ImageHelper.cache(reply.addUser?.avatarUrl || ImageHelper.defaultAvatar, {
+          width: 50,
+          height: 50,
+          fit: 'cover',
+          fallback: ImageHelper.defaultAvatar,
+        })}
       </span>
       <div>
         <div className="refund-history__name">{name}</div>

@@ -173,7 +173,7 @@ function _OrderSubmitPageState({ drafts }: { drafts: SubmitOrder[] }): ReactNode
       </div>
       <div className="order-submit-bar">
         <span className="order-submit-bar__amount" data-testid="order-pay-amount">
-          实付：¥{NumberText.real(_calcPrice(drafts))}
+          实付：¥{NumberText.money(_calcPrice(drafts))}
         </span>
         <button
           type="button"
@@ -229,13 +229,13 @@ function _buildRemarkWidget(props: { remark: string; onChange: (text: string) =>
   );
 }
 
-/** A draft's money as plain numbers: the totals are sums, the freight is the server's figure. */
+/** A draft's money: the totals are sums, shown to the cent; the freight is the server's figure. */
 function _buildProducts({ draft }: { draft: SubmitOrder }): ReactNode {
   const express = draft.product?.expressPrice;
   return (
     <section className="order-product" data-testid="order-product">
       {OtherWidgets.spacing}
-      <_contentWidget label="产品" text={`¥${NumberText.real(draft.goodsTotal)}`} />
+      <_contentWidget label="产品" text={`¥${NumberText.money(draft.goodsTotal)}`} />
       <div className="order-divider" />
       {draft.items.map((line, i) => (
         <Fragment key={i}>
@@ -249,7 +249,7 @@ function _buildProducts({ draft }: { draft: SubmitOrder }): ReactNode {
         text={`¥${express === null || express === undefined ? NumberText.real(0) : String(express)}`}
       />
       <div className="order-divider" />
-      <_contentWidget label="合计" text={`¥${NumberText.real(draft.total)}`} />
+      <_contentWidget label="合计" text={`¥${NumberText.money(draft.total)}`} />
     </section>
   );
 }
