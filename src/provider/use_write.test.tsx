@@ -106,6 +106,7 @@ describe('useWrite', () => {
     const send = vi.fn(() => Promise.resolve());
     await act(async () => {
       expect(await write()({ confirm: '确认删除该订单?', busy: true, send })).toBe(false);
+      expect(await write()({ confirm: () => Promise.resolve(false), send })).toBe(false);
     });
     expect(confirm).toHaveBeenCalledWith(expect.anything(), '确认删除该订单?');
     expect(send).not.toHaveBeenCalled();

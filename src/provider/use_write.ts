@@ -8,8 +8,8 @@ import { ServerException } from './server_exception';
 export interface WriteSteps<T> {
   /** The first problem with what was typed, shown instead of sending. */
   check?: () => string | null;
-  /** Asked before sending; anything but "确认" sends nothing. */
-  confirm?: string;
+  /** Asked first: a question for `D.confirm`, or a dialog of the screen's own; only yes sends. */
+  confirm?: string | (() => Promise<boolean>);
   /** The modal busy dialog while the request runs. */
   busy?: boolean;
   /** The request; a refusal or a failed request throws (see `accepted` and `succeeded`). */
@@ -61,7 +61,10 @@ export function useWrite(context: NavContext): [boolean, Write] {
         D.tips(problem);
         return false;
       }
-      if (steps.confirm !== undefined && (await D.confirm(context, steps.confirm)) !== true) return false;
+      const ask = steps.confirm;
+      if (ask !== undefined && (await (typeof ask === 'string' ? D.confirm(context, ask) : ask())) !== true) {
+        return false;
+      }
       if (steps.busy) await D.loading(context);
       let result: T;
       try {
