@@ -645,6 +645,32 @@ test.describe('small screens and paths from outside', () => {
     await shell.expectMainPage();
   });
 
+  test('a typed path leaves the address once opened: after "返回首页" a reload starts at the main page', async ({
+    page,
+  }) => {
+    const shell = new ShellPage(page);
+    await shell.acceptTermsBeforeStart();
+    await page.goto('/tips?content=abc');
+    await expect(shell.top).toHaveAttribute('data-route', '/tips?content=abc', { timeout: 10_000 });
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+    await shell.top.getByRole('button', { name: '返回首页' }).click();
+    await shell.expectMainPage();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+    await page.reload();
+    await shell.expectMainPage();
+    expect(await shell.routes()).toEqual(['/main?tab=0']);
+  });
+
+  test('"/main?tab=3" by address opens the one main page on the purchase list', async ({ page }) => {
+    const shell = new ShellPage(page);
+    await shell.acceptTermsBeforeStart();
+    await page.goto('/main?tab=3');
+    await expect(shell.top).toHaveAttribute('data-route', '/main?tab=3', { timeout: 10_000 });
+    expect(await shell.routes()).toEqual(['/main?tab=3']);
+    await expect(shell.tabPage('进货单')).toBeVisible();
+    await expect(page.locator('.nav-route')).toHaveCount(1);
+  });
+
   test('on a first launch the path opens once the terms are accepted', async ({ page }) => {
     const shell = new ShellPage(page);
     await page.goto('/tips?content=%E5%B7%B2%E5%AE%8C%E6%88%90');

@@ -104,3 +104,29 @@ test('a refused or failed save keeps what was typed and says why', async ({ page
     expect.stringMatching(/^\/address\/edit\?/),
   ]);
 });
+
+test('an add the server took with an unreadable record closes as saved and is stored once', async ({
+  page,
+  backend,
+}) => {
+  const shell = await startSignedIn(page);
+  await shell.open('/address/list');
+  const list = new AddressesPage(page);
+  await expect(list.cards()).toHaveCount(2);
+  await list.add.click();
+  const edit = new AddressEditPage(page);
+  await edit.username.fill('李四');
+  await edit.phone.fill('13900000000');
+  await edit.address.fill('北京市海淀区中关村大街 1 号');
+  await backend.fault('address', 'wrong-shape');
+  await edit.save.click();
+
+  await expect(list.cards()).toHaveCount(3);
+  await expect(list.card('中关村')).toBeVisible();
+  await expect(toast(page, '服务器返回的数据有误')).toHaveCount(0);
+  expect(await shell.routes()).toEqual(['/main?tab=0', '/address/list']);
+  const posts = (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.url.startsWith('/app/address'),
+  );
+  expect(posts).toHaveLength(1);
+});

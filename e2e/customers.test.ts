@@ -5,6 +5,7 @@ import { CustomerListPage } from './support/pages/customer_list_page';
 import { CustomerPage } from './support/pages/customer_page';
 import { CustomersPage } from './support/pages/customers_page';
 import { DEMO, openSignedIn, requestsTo, toast } from './support/session';
+import { recordTelLinks } from './support/shopping';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -210,6 +211,26 @@ test('the phone button dials only a number it can, and says why otherwise', asyn
     await expect(customer.root).toBeVisible();
     await page.goBack();
   }
+});
+
+test('dialling leaves the page where it is: the back arrow and the browser history still work', async ({
+  page,
+}) => {
+  const links = await recordTelLinks(page);
+  const { customers, customer } = await openCustomer(page, '张伟');
+  const before = page.url();
+  await customer.button('拨打电话').click();
+  await customer.back.click();
+  await expect(customer.root).toHaveCount(0);
+  await expect(customers.rows.first()).toBeVisible();
+  await expect.poll(() => links).toEqual(['tel:13800000001']);
+  expect(page.url()).toBe(before);
+  // The history is still in step: a second customer opens and the browser's back closes it.
+  await customers.row('王强').click();
+  await expect(customer.name).toHaveText('王强');
+  await page.goBack();
+  await expect(customer.root).toHaveCount(0);
+  await expect(customers.rows.first()).toBeVisible();
 });
 
 test('editing keeps the form on a refusal, and when saved updates the page and reloads the list behind it', async ({

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { ProductPickPage } from './support/pages/product_pick_page';
 import { RepairAddPage } from './support/pages/repair_add_page';
@@ -84,6 +85,20 @@ test('the detail shows the fee, its items and the history, and the customer acti
   }
 });
 
+/** How far the review field reaches past the right padding of its dialog, in pixels. */
+async function fieldOverhang(page: Page): Promise<number> {
+  await page.waitForTimeout(400);
+  return page
+    .getByRole('dialog')
+    .getByPlaceholder('输入审核内容')
+    .evaluate((field) => {
+      const frame = field.closest('.adm-text-area')!.getBoundingClientRect();
+      const body = field.closest('.adm-dialog-body')!;
+      const inner = body.getBoundingClientRect().right - parseFloat(getComputedStyle(body).paddingRight);
+      return frame.right - inner;
+    });
+}
+
 test('repair staff see every request with the review on those awaiting it, and no actions in the detail', async ({
   page,
   backend,
@@ -107,16 +122,25 @@ test('repair staff see every request with the review on those awaiting it, and n
   await field.fill('安'.repeat(51));
   await expect(field).toHaveValue('安'.repeat(50));
   await field.fill('请工程师明天上门');
+  await expect(await fieldOverhang(page)).toBeLessThanOrEqual(0);
   await page.screenshot({ path: '/tmp/x/repairs_audit.png' });
   await backend.fault('repair/audit', 'refusal', { msg: '该报修单无需审核' });
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '该报修单无需审核')).toBeVisible();
   await expect(list.auditButton('u1001-rp1')).toBeVisible();
 
+  // A review not taken stays typed when the dialog opens again.
   const loadsBefore = (await requestsTo(backend.requests, 'repair/managerList')).length;
   await list.auditButton('u1001-rp1').click();
-  await page.getByRole('dialog').getByPlaceholder('输入审核内容').fill('请工程师明天上门');
+  await expect(page.getByRole('dialog').getByPlaceholder('输入审核内容')).toHaveValue('请工程师明天上门');
+  await backend.fault('repair/audit', 'delay', { ms: 1500 });
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  // No busy indicator while it is on its way; a second tap opens nothing.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await list.auditButton('u1001-rp1').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('请稍候...')).toHaveCount(0);
   // Accepted: the tab reloads and the request no longer waits for a review.
   await expect(list.card('u1001-rp1')).toBeVisible();
   await expect(list.auditButton('u1001-rp1')).toHaveCount(0);

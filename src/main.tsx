@@ -78,14 +78,12 @@ async function main(): Promise<void> {
     // Read once, before the history takes over the address.
     const fromOutside = outsidePath(window.location);
     document.title = TITLE;
-    const navigator = new Navigator(
-      (settings) => RouteTable.instance.generate(settings),
-      new BrowserHistory(),
-    );
+    const browserHistory = new BrowserHistory();
+    const navigator = new Navigator((settings) => RouteTable.instance.generate(settings), browserHistory);
     navigator.onExit = exitApp;
     listenBackButton(() => navigator.back());
     exposeToAutomation(navigator, (key, value) => TempManager.push(key, value));
-    if (fromOutside !== null) openOverMain(navigator, fromOutside);
+    if (fromOutside !== null) openOverMain(navigator, fromOutside, () => browserHistory.showRoot());
     void navigator.push(INITIAL_ROUTE);
     createRoot(document.getElementById('root')!).render(
       <StrictMode>

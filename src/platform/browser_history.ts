@@ -2,11 +2,19 @@ import type { HistoryPort } from './navigator';
 
 const KEY = 'vessaroRoute';
 
-/** The browser history as the navigator's numbered entries; the address itself never changes. */
+/**
+ * The browser history as the navigator's numbered entries. The address changes only once: from a
+ * path typed from outside to the app's root, once that path has been opened (`showRoot`).
+ */
 export class BrowserHistory implements HistoryPort {
   constructor() {
     // A reload starts again at "/", so whatever entry the page was left on becomes entry 0.
     history.replaceState({ [KEY]: 0 }, '');
+  }
+
+  /** The current entry, and the entries pushed after it, name the app's root. */
+  showRoot(): void {
+    history.replaceState(history.state, '', import.meta.env.BASE_URL);
   }
 
   push(index: number): void {

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 export async function launchUrl(url: string): Promise<boolean> {
   if (!/^(tel:|https?:)/i.test(url)) return false;
   if (!Capacitor.isNativePlatform()) {
-    if (url.toLowerCase().startsWith('tel:')) window.location.href = url;
+    if (url.toLowerCase().startsWith('tel:')) dialFromPage(url);
     else window.open(url, '_blank', 'noopener');
     return true;
   }
@@ -13,4 +13,16 @@ export async function launchUrl(url: string): Promise<boolean> {
   if (!value) return false;
   await AppLauncher.openUrl({ url });
   return true;
+}
+
+/**
+ * Hands a "tel:" link to the browser through a link of its own, not the page's address: a page
+ * navigation would cancel the history step of a back tapped right after, and the app's screens
+ * would lose step with the browser history.
+ */
+function dialFromPage(url: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.rel = 'noopener';
+  link.click();
 }

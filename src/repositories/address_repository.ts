@@ -1,7 +1,7 @@
 import { api, type QueryMap } from '../net/api_server';
 import { ResponseResult } from '../model/response_data';
 import { type Address, AddressListResult, AddressResult } from '../model/address';
-import { path, read } from './repository_support';
+import { path, read, readStored } from './repository_support';
 
 /** The five address keys in record order; a null (a new address's id) goes as the bare key. */
 function addressQuery(address: Address): QueryMap {
@@ -15,7 +15,7 @@ export class AddressRepository {
   }
 
   static async add(address: Address) {
-    return read(AddressResult, api.post('address', { queryParameters: addressQuery(address) }));
+    return readStored(AddressResult, api.post('address', { queryParameters: addressQuery(address) }));
   }
 
   static async modify(address: Address) {

@@ -1,4 +1,5 @@
 import type { JsonMap, UploadFile } from '../net/api_server';
+import { ResponseResult } from '../model/response_data';
 
 /** Anything with an envelope reader, such as `ResponseResult` or `OrderListResult`. */
 export interface ReplyReader<R> {
@@ -8,6 +9,25 @@ export interface ReplyReader<R> {
 /** Reads an awaited reply with its result class; a reply that is not an object fails in the reader. */
 export async function read<R>(reader: ReplyReader<R>, reply: Promise<unknown>): Promise<R> {
   return reader.fromJson((await reply) as JsonMap);
+}
+
+/**
+ * Reads the reply of a write that stores a record: when the envelope reads but its record does not,
+ * the result keeps the envelope's code and message without the record, so a write the server took
+ * (code 0) still counts as taken and is not sent again. An unreadable envelope still fails.
+ */
+export async function readStored<R>(
+  reader: ReplyReader<R> & (new (code: number | null, msg: string | null, data: null) => R),
+  reply: Promise<unknown>,
+): Promise<R> {
+  const map = (await reply) as JsonMap;
+  try {
+    return reader.fromJson(map);
+  } catch (e) {
+    const envelope = ResponseResult.fromJson(map);
+    console.warn('reply without a readable record:', e instanceof Error ? e.message : String(e));
+    return new reader(envelope.code, envelope.msg, null);
+  }
 }
 
 /** A value pasted into a path as it is, because its text is already safe for a query. */

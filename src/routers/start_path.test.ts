@@ -33,4 +33,15 @@ describe('paths from outside', () => {
     await flush();
     expect(nav.routes.map((r) => r.name)).toEqual(['/main?tab=0']);
   });
+
+  it('a main page path takes the place of the main page, after telling the address', async () => {
+    const nav = new Navigator(() => ({ content: null }));
+    const seen: string[][] = [];
+    openOverMain(nav, '/main?tab=3', () => seen.push(nav.routes.map((r) => r.name)));
+    void nav.push('/');
+    void nav.replace('/main?tab=0');
+    await flush();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/main?tab=3']);
+    expect(seen).toEqual([['/main?tab=0']]);
+  });
 });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
-import { HttpException } from '../net/api_server';
+import { api, HttpException } from '../net/api_server';
 import { Address, AddressListResult, AddressResult } from '../model/address';
 import { ResponseResult } from '../model/response_data';
 import { ServerException } from '../provider/server_exception';
@@ -72,6 +72,28 @@ describe('AddressModel changes', () => {
     expect(model.state).toBe(ViewState.failed);
     expect(model.error).toBeInstanceOf(ServerException);
     expect(model.errMsg).toBe('地址不完整');
+  });
+
+  it.each([
+    ['a list', [1]],
+    ['a text', 'a9'],
+    ['a record of the wrong kinds', { addressId: 9, username: ['张'] }],
+  ])('an add taken with data of the wrong shape (%s) counts as stored, without a record', async (_, data) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(api, 'post').mockResolvedValue({ code: 0, msg: 'ok', data });
+    const model = new AddressModel();
+    expect(await model.add({ username: '张', phone: '1', address: '路', preference: true })).toBeNull();
+    expect(model.error).toBeNull();
+    expect(model.state).toBe(ViewState.refreshed);
+    await flush();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('an add whose envelope cannot be read fails as before', async () => {
+    vi.spyOn(api, 'post').mockResolvedValue({ code: 'zero', data: {} } as never);
+    await expect(
+      new AddressModel().add({ username: '张', phone: '1', address: '路', preference: false }),
+    ).rejects.toThrow();
   });
 
   it('modify with preference stores the address as sent even when refused, and returns the reply', async () => {

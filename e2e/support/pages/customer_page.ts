@@ -25,6 +25,11 @@ export class CustomerPage {
     return this.root.getByRole('button', { name, exact: true });
   }
 
+  /** The title bar's back arrow. */
+  get back(): Locator {
+    return this.root.locator('.adm-nav-bar-back');
+  }
+
   get toolbarTitle(): Locator {
     return this.root.getByTestId('customer-title');
   }

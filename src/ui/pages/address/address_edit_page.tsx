@@ -4,10 +4,9 @@ import { InputHelper, type InputFormatter } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Address } from '../../../model/address';
 import { useNavContext } from '../../../platform/navigator_view';
-import { failureText } from '../../../provider/failure_text';
+import { accepted, succeeded, useWrite } from '../../../provider/use_write';
 import { AddressModel } from '../../../view_model/address_model';
-import { D } from '../../widgets/dialog_widgets';
-import { OrderNavBar, useSingleFlight } from '../order/order_widgets';
+import { OrderNavBar } from '../order/order_widgets';
 import './address.css';
 
 export interface AddressEditPageProps {
@@ -29,7 +28,7 @@ export function AddressEditPage(props: AddressEditPageProps): ReactNode {
   const [phone, setPhone] = useState(given?.phone ?? '');
   const [address, setAddress] = useState(given?.address ?? '');
   const [preference, setPreference] = useState(given?.preference === true);
-  const [, runOnce] = useSingleFlight();
+  const [, write] = useWrite(context);
 
   const limited =
     (formatters: readonly InputFormatter[], set: (text: string) => void) =>
@@ -43,51 +42,32 @@ export function AddressEditPage(props: AddressEditPageProps): ReactNode {
     return null;
   };
 
+  // A refused add is kept as the model's error, with the server's message; one taken without a
+  // readable record still counts as stored, so a retry cannot store it twice.
+  const _add = (): Promise<void> =>
+    succeeded(
+      model,
+      model.add({ username, phone, address, preference }).then(() => model.error === null),
+    );
+
+  const _edit = (): Promise<unknown> =>
+    accepted(model.modify({ address, addressId: given?.addressId ?? null, phone, preference, username }));
+
   /** Closes with true once the server took the change; otherwise says why and keeps the form. */
-  const _finish = async (call: () => Promise<boolean>): Promise<void> => {
-    await D.loading(context);
-    try {
-      const accepted = await call();
-      D.unloading();
-      if (accepted) RouterHelper.pop(context, true);
-      else D.tips(model.errMsg);
-    } catch (e) {
-      D.unloading();
-      D.tips(failureText(e));
-    }
-  };
-
-  // A refusal is kept as the model's error, with the server's message.
-  const _add = async (): Promise<boolean> => {
-    await model.add({ username, phone, address, preference });
-    return model.error === null;
-  };
-
-  const _edit = async (): Promise<boolean> => {
-    const reply = await model.modify({
-      address,
-      addressId: given?.addressId ?? null,
-      phone,
-      preference,
-      username,
-    });
-    return reply.code === 0;
-  };
-
-  const _save = (): Promise<void> =>
-    runOnce(async () => {
-      const problem = _judgeInput();
-      if (problem !== null) {
-        D.tips(problem);
-        return;
-      }
-      await _finish(isNew ? _add : _edit);
+  const _save = (): Promise<boolean> =>
+    write({
+      check: _judgeInput,
+      busy: true,
+      send: isNew ? _add : _edit,
+      done: () => RouterHelper.pop(context, true),
     });
 
-  const _delete = (): Promise<void> =>
-    runOnce(async () => {
-      if ((await D.confirm(context, '删除该收货地址?')) !== true) return;
-      await _finish(async () => (await model.del(given?.addressId ?? null)).code === 0);
+  const _delete = (): Promise<boolean> =>
+    write({
+      confirm: '删除该收货地址?',
+      busy: true,
+      send: () => accepted(model.del(given?.addressId ?? null)),
+      done: () => RouterHelper.pop(context, true),
     });
 
   return (

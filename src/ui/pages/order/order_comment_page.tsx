@@ -2,9 +2,10 @@ import { Button } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
+import { succeeded, useWrite } from '../../../provider/use_write';
 import { OrderModel } from '../../../view_model/order_model';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
-import { OrderNavBar, OutlinedTextField, useHandover, useSingleFlight } from './order_widgets';
+import { OrderNavBar, OutlinedTextField, useHandover } from './order_widgets';
 
 const TITLE = '评价';
 
@@ -20,14 +21,11 @@ export function OrderCommentPage(): ReactNode {
 function _OrderCommentPageState({ model }: { model: OrderModel }): ReactNode {
   const context = useNavContext();
   const [text, setText] = useState('');
-  const [busy, runOnce] = useSingleFlight();
+  const [, write] = useWrite(context);
 
   // Closes only when the server took the comment; a refusal or failure keeps the text for another try.
-  const submit = (): Promise<void> =>
-    runOnce(async () => {
-      if (await model.comment(text)) RouterHelper.pop(context, true);
-      else model.showErrorMessage(context);
-    });
+  const submit = (): Promise<boolean> =>
+    write({ send: () => succeeded(model, model.comment(text)), done: () => RouterHelper.pop(context, true) });
 
   return (
     <>
@@ -43,7 +41,6 @@ function _OrderCommentPageState({ model }: { model: OrderModel }): ReactNode {
           block
           color="primary"
           className="order-form__button order-form__button--inset"
-          loading={busy}
           onClick={() => void submit()}
         >
           提交

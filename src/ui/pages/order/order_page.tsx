@@ -4,18 +4,12 @@ import type { ProductOrderItem } from '../../../model/order';
 import { OrderActions } from '../../../model/order_state';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { succeeded, useWrite } from '../../../provider/use_write';
 import { ViewState } from '../../../provider/view_state';
 import { LabelTextWidget } from '../../widgets/label_text_widget';
 import { PageTipsWidget } from '../../widgets/page_tips_widget';
 import { OrderModel } from '../../../view_model/order_model';
-import { D } from '../../widgets/dialog_widgets';
-import {
-  OrderLineView,
-  OrderNavBar,
-  OutlineButton,
-  useSingleFlight,
-  WITHDRAW_QUESTION,
-} from './order_widgets';
+import { OrderLineView, OrderNavBar, OutlineButton, WITHDRAW_QUESTION } from './order_widgets';
 
 export interface OrderPageProps {
   id?: string;
@@ -28,17 +22,15 @@ const money = (value: number | null): string => (value === null ? '' : value.toF
 export function OrderPage(props: OrderPageProps): ReactNode {
   const context = useNavContext();
   const [model] = useState(() => new OrderModel(props.id ?? null));
-  const [, runOnce] = useSingleFlight();
+  const [, write] = useWrite(context);
 
   /** Confirms, runs the action under the busy dialog; closes with true only when the server took it. */
-  const act = (question: string, call: () => Promise<boolean>): Promise<void> =>
-    runOnce(async () => {
-      if ((await D.confirm(context, question)) !== true) return;
-      await D.loading(context);
-      const done = await call();
-      D.unloading();
-      if (done) RouterHelper.pop(context, true);
-      else model.showErrorMessage(context);
+  const act = (question: string, call: () => Promise<boolean>): Promise<boolean> =>
+    write({
+      confirm: question,
+      busy: true,
+      send: () => succeeded(model, call()),
+      done: () => RouterHelper.pop(context, true),
     });
 
   return (

@@ -2,9 +2,10 @@ import { Button } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
+import { succeeded, useWrite } from '../../../provider/use_write';
 import { OrderModel } from '../../../view_model/order_model';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
-import { OrderNavBar, OutlinedTextField, useHandover, useSingleFlight } from './order_widgets';
+import { OrderNavBar, OutlinedTextField, useHandover } from './order_widgets';
 
 const TITLE = '申请退款';
 
@@ -20,13 +21,13 @@ export function OrderRefundApplyPage(): ReactNode {
 function _OrderRefundApplyPageState({ model }: { model: OrderModel }): ReactNode {
   const context = useNavContext();
   const [remark, setRemark] = useState('');
-  const [busy, runOnce] = useSingleFlight();
+  const [, write] = useWrite(context);
 
-  const apply = (): Promise<void> =>
-    runOnce(async () => {
-      // The model patches the very order the orders page shows, so its card follows.
-      if (await model.refund(remark)) RouterHelper.pop(context, true);
-      else model.showErrorMessage(context);
+  // The model patches the very order the orders page shows, so its card follows.
+  const apply = (): Promise<boolean> =>
+    write({
+      send: () => succeeded(model, model.refund(remark)),
+      done: () => RouterHelper.pop(context, true),
     });
 
   return (
@@ -39,7 +40,6 @@ function _OrderRefundApplyPageState({ model }: { model: OrderModel }): ReactNode
           shape="rounded"
           color="primary"
           className="order-form__button"
-          loading={busy}
           onClick={() => void apply()}
         >
           确定

@@ -6,18 +6,12 @@ import type { OrderRefund } from '../../../model/order';
 import { OrderStatus, RefundStatus } from '../../../model/order_state';
 import { type NavContext, useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { succeeded, useWrite, type Write } from '../../../provider/use_write';
 import { isLoadingState } from '../../../provider/view_state';
 import { OrderRefundModel, OrderRefundsModel } from '../../../view_model/order_refund_model';
-import { D } from '../../widgets/dialog_widgets';
 import { RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
-import {
-  OrderLineView,
-  OrderNavBar,
-  OutlineButton,
-  useSingleFlight,
-  WITHDRAW_QUESTION,
-} from './order_widgets';
+import { OrderLineView, OrderNavBar, OutlineButton, WITHDRAW_QUESTION } from './order_widgets';
 
 const GREY = '#9e9e9e';
 const LIGHT_RED = '#ef5350';
@@ -49,7 +43,7 @@ const REFUND_STATES: Readonly<Record<number, { text: string; color: string }>> =
 export function OrderRefundsPage(): ReactNode {
   const context = useNavContext();
   const [model] = useState(() => new OrderRefundsModel());
-  const [, runOnce] = useSingleFlight();
+  const [, write] = useWrite(context);
   return (
     <>
       <OrderNavBar title="退款列表" />
@@ -71,9 +65,7 @@ export function OrderRefundsPage(): ReactNode {
                 items={m.list}
                 itemKey={(r, i) => `${r.refundId ?? ''}#${i}`}
                 estimateSize={260}
-                renderItem={(refund) => (
-                  <_buildOrderView refund={refund} context={context} runOnce={runOnce} />
-                )}
+                renderItem={(refund) => <_buildOrderView refund={refund} context={context} write={write} />}
               />
             );
           }}
@@ -83,11 +75,7 @@ export function OrderRefundsPage(): ReactNode {
   );
 }
 
-function _buildOrderView(props: {
-  refund: OrderRefund;
-  context: NavContext;
-  runOnce: (action: () => Promise<void>) => Promise<void>;
-}): ReactNode {
+function _buildOrderView(props: { refund: OrderRefund; context: NavContext; write: Write }): ReactNode {
   const { context } = props;
   const [model] = useState(() => new OrderRefundModel(props.refund.refundId, { orderRefund: props.refund }));
   return (
@@ -100,14 +88,9 @@ function _buildOrderView(props: {
         const lines = order?.productOrderItemList ?? [];
         const state = ORDER_STATES.find((s) => s.when(refund));
         const refundState = refund.status === null ? undefined : REFUND_STATES[refund.status];
-        const withdraw = (): Promise<void> =>
-          props.runOnce(async () => {
-            if ((await D.confirm(context, WITHDRAW_QUESTION)) !== true) return;
-            await D.loading(context);
-            const done = await m.cancelRefund();
-            D.unloading();
-            if (!done) m.showErrorMessage(context);
-          });
+        // The card shows the patched refund; the list is not reloaded.
+        const withdraw = (): Promise<boolean> =>
+          props.write({ confirm: WITHDRAW_QUESTION, busy: true, send: () => succeeded(m, m.cancelRefund()) });
         return (
           <div
             className="order-card"

@@ -6,11 +6,10 @@ import { TempManager } from '../../../config/temp_manager';
 import { ImageHelper } from '../../../helper/image_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Address } from '../../../model/address';
-import { Order, type OrderResult, ProductOrderItem } from '../../../model/order';
+import { Order, ProductOrderItem } from '../../../model/order';
 import type { SubmitOrder, SubmitOrderItem } from '../../../model/submit_order';
 import { useNavContext, useWillPop } from '../../../platform/navigator_view';
-import { failureText } from '../../../provider/failure_text';
-import { ServerException } from '../../../provider/server_exception';
+import { accepted, useWrite } from '../../../provider/use_write';
 import { OtherWidgets } from '../../../style/style_default';
 import { dw } from '../../../style/design_units';
 import { NumberText } from '../../../utils/number_text';
@@ -19,7 +18,7 @@ import { CartModel } from '../../../view_model/cart_model';
 import { OrdersModel } from '../../../view_model/order_model';
 import { D } from '../../widgets/dialog_widgets';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
-import { OrderNavBar, useHandover, useSingleFlight } from './order_widgets';
+import { OrderNavBar, useHandover } from './order_widgets';
 
 const TITLE = '填写订单';
 
@@ -70,7 +69,7 @@ function _OrderSubmitPageState({ drafts }: { drafts: SubmitOrder[] }): ReactNode
   const [step, setStep] = useState<AddressStep>('loading');
   const [attempt, setAttempt] = useState(0);
   const [remark, setRemark] = useState('');
-  const [busy, runOnce] = useSingleFlight();
+  const [busy, write] = useWrite(context);
   useWillPop(() => !busy);
 
   // The default address is asked for once per opening (and again only on a retry).
@@ -98,45 +97,38 @@ function _OrderSubmitPageState({ drafts }: { drafts: SubmitOrder[] }): ReactNode
     if (chosen) setAddress(chosen);
   };
 
-  const _submitOrder = (): Promise<void> =>
-    runOnce(async () => {
-      if (!address) {
-        D.tips('请选择收货地址');
-        return;
-      }
-      await D.loading(context);
-      const order = new Order({
-        receiveUser: address.username,
-        receivePhone: address.phone,
-        receiveAddress: address.address,
-        remark,
-        productOrderItemList: _convertToSubmit(drafts),
-      });
-      let result: OrderResult;
-      try {
-        result = await OrdersModel.submit(order);
-        if (result.code !== 0) throw new ServerException(result.code, result.msg);
-      } catch (e) {
-        // Not placed, as far as the reply tells: the page keeps the address, the remark and the drafts.
-        console.error('order submission failed', e instanceof Error ? (e.stack ?? String(e)) : e);
-        D.unloading();
-        D.tips(failureText(e));
-        return;
-      }
-      // The order stands: the bought lines leave the purchase list, and only now.
-      if (drafts[0]!.source === 1) {
-        cart.delete().catch((e: unknown) => console.error('removing bought lines failed', e));
-      }
-      D.unloading();
-      RouterHelper.pop(context);
-      if (result.data) {
-        TempManager.push('pay_order', result.data);
-        void RouterHelper.gotoPay(context);
-      } else {
-        // Placed, but its record could not be read: the orders awaiting payment list it.
-        D.tips(result.msg?.trim() || '下单成功');
-        void RouterHelper.gotoOrders(context, 1);
-      }
+  // Not placed, as far as the reply tells: the page keeps the address, the remark and the drafts.
+  const _submitOrder = (): Promise<boolean> =>
+    write({
+      check: () => (address ? null : '请选择收货地址'),
+      busy: true,
+      send: () =>
+        accepted(
+          OrdersModel.submit(
+            new Order({
+              receiveUser: address!.username,
+              receivePhone: address!.phone,
+              receiveAddress: address!.address,
+              remark,
+              productOrderItemList: _convertToSubmit(drafts),
+            }),
+          ),
+        ),
+      done: (result) => {
+        // The order stands: the bought lines leave the purchase list, and only now.
+        if (drafts[0]!.source === 1) {
+          cart.delete().catch((e: unknown) => console.error('removing bought lines failed', e));
+        }
+        RouterHelper.pop(context);
+        if (result.data) {
+          TempManager.push('pay_order', result.data);
+          void RouterHelper.gotoPay(context);
+        } else {
+          // Placed, but its record could not be read: the orders awaiting payment list it.
+          D.tips(result.msg?.trim() || '下单成功');
+          void RouterHelper.gotoOrders(context, 1);
+        }
+      },
     });
 
   if (step === 'loading') {

@@ -1,6 +1,6 @@
 import { NavBar, TextArea } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { ProductOrderItem } from '../../../model/order';
 import { useNavContext, useRouteData } from '../../../platform/navigator_view';
 import { ImageHelper } from '../../../helper/image_helper';
@@ -97,27 +97,6 @@ export function OrderLineView(props: {
       {props.trailing}
     </div>
   );
-}
-
-/**
- * Runs `action` at most once at a time: a second tap while one runs is ignored, so a double tap
- * never sends a request twice. The flag is a ref, set before any re-render could disable a button.
- */
-export function useSingleFlight(): [boolean, (action: () => Promise<void>) => Promise<void>] {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = async (action: () => Promise<void>): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return [busy, run];
 }
 
 /** A framed text of up to 200 characters over 6 lines, its label on the frame and a counter below. */

@@ -7,13 +7,13 @@ import type { Order } from '../../../model/order';
 import { OrderActions, OrderProgress, OrderStatus } from '../../../model/order_state';
 import { type NavContext, useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { succeeded, useWrite, type Write } from '../../../provider/use_write';
 import { isLoadingState } from '../../../provider/view_state';
 import { NumberText } from '../../../utils/number_text';
 import { OrderModel, OrdersModel } from '../../../view_model/order_model';
-import { D } from '../../widgets/dialog_widgets';
 import { RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
-import { OrderLineView, OrderNavBar, OutlineButton, useSingleFlight } from './order_widgets';
+import { OrderLineView, OrderNavBar, OutlineButton } from './order_widgets';
 
 export interface OrdersPageProps {
   status?: number;
@@ -48,23 +48,18 @@ const STATUS_TEXTS: readonly { when: (o: Order) => boolean; text: string; color?
 interface CardActions {
   context: NavContext;
   list: OrdersModel;
-  /** One action at a time on the whole page, so a double tap never sends twice. */
-  runOnce: (action: () => Promise<void>) => Promise<void>;
+  /** One write at a time on the whole page, so a double tap never sends twice. */
+  write: Write;
 }
 
-/** Confirms, then runs `call` under the busy dialog; a failure shows its message. */
-async function confirmed(
+/** Confirms, then runs `call` under the busy dialog; answers whether the server took it. */
+function confirmed(
   actions: CardActions,
   question: string,
   model: OrderModel,
   call: (m: OrderModel) => Promise<boolean>,
 ): Promise<boolean> {
-  if ((await D.confirm(actions.context, question)) !== true) return false;
-  await D.loading(actions.context);
-  const done = await call(model);
-  D.unloading();
-  if (!done) D.tips(model.errMsg);
-  return done;
+  return actions.write({ confirm: question, busy: true, send: () => succeeded(model, call(model)) });
 }
 
 /** The buttons of a card in their order, each with when it shows and what it does. */
@@ -145,7 +140,7 @@ export function OrdersPage(props: OrdersPageProps): ReactNode {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [keywords, setKeywords] = useState('');
   const input = useRef<{ blur(): void } | null>(null);
-  const [, runOnce] = useSingleFlight();
+  const [, write] = useWrite(context);
 
   const select = (index: number): void => {
     setTab(index);
@@ -200,7 +195,7 @@ export function OrdersPage(props: OrdersPageProps): ReactNode {
               data-testid={`orders-tab-${t.text}`}
               style={{ display: i === tab ? 'flex' : 'none' }}
             >
-              <_OrdersTab model={models[i]!} context={context} runOnce={runOnce} />
+              <_OrdersTab model={models[i]!} context={context} write={write} />
             </div>
           ) : null,
         )}
@@ -209,11 +204,7 @@ export function OrdersPage(props: OrdersPageProps): ReactNode {
   );
 }
 
-function _OrdersTab(props: {
-  model: OrdersModel;
-  context: NavContext;
-  runOnce: CardActions['runOnce'];
-}): ReactNode {
+function _OrdersTab(props: { model: OrdersModel; context: NavContext; write: Write }): ReactNode {
   return (
     <ProviderWidget
       model={props.model}
@@ -222,7 +213,7 @@ function _OrdersTab(props: {
       builder={(m) => {
         if (isLoadingState(m.state)) return <ViewStateBusyWidget />;
         if (m.noData) return <div className="order-empty">暂无数据</div>;
-        const actions: CardActions = { context: props.context, list: m, runOnce: props.runOnce };
+        const actions: CardActions = { context: props.context, list: m, write: props.write };
         return (
           <RefreshListView
             controller={m.refreshController}
@@ -310,7 +301,7 @@ function _buildOrderButton(props: { order: Order; model: OrderModel; actions: Ca
           key={b.text}
           text={b.text}
           color={b.color}
-          onClick={() => void props.actions.runOnce(() => b.run(props.actions, props.model, props.order))}
+          onClick={() => void b.run(props.actions, props.model, props.order)}
         />
       ))}
     </div>

@@ -1,14 +1,12 @@
 import { Button, Dialog, NavBar, TextArea } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Repair } from '../../../model/repair';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
-import { failureText } from '../../../provider/failure_text';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { refusalText } from '../../../provider/refusal_text';
+import { accepted, useWrite } from '../../../provider/use_write';
 import { ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
-import { D } from '../../../ui/widgets/dialog_widgets';
 import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { RepairWidget } from '../../../ui/widgets/repair_widget';
 import { RepairsOfAdminModel } from '../../../view_model/repairs_model';
@@ -20,8 +18,8 @@ export interface AuditAnswer {
   content?: string;
 }
 
-function _AuditField(props: { onChange: (text: string) => void }): ReactNode {
-  const [text, setText] = useState('');
+function _AuditField(props: { initial: string; onChange: (text: string) => void }): ReactNode {
+  const [text, setText] = useState(props.initial);
   return (
     <TextArea
       placeholder="输入审核内容"
@@ -29,7 +27,7 @@ function _AuditField(props: { onChange: (text: string) => void }): ReactNode {
       maxLength={50}
       showCount
       autoSize={{ minRows: 3, maxRows: 9 }}
-      style={{ background: '#f5f5f5', padding: 6, '--font-size': '15px' }}
+      style={{ background: '#f5f5f5', padding: 6, boxSizing: 'border-box', '--font-size': '15px' }}
       onChange={(t) => {
         setText(t);
         props.onChange(t);
@@ -38,10 +36,16 @@ function _AuditField(props: { onChange: (text: string) => void }): ReactNode {
   );
 }
 
-/** The review dialog: "确定" answers the text as typed; "取消", a tap outside or back answer no. */
-export function _showAudit(context: NavContext): Promise<AuditAnswer> {
+/**
+ * The review dialog, opened with `initial` in its field: "确定" answers the text as typed; "取消", a
+ * tap outside or back answer no. `onChange` hears every change, so the text can outlive the dialog.
+ */
+export function _showAudit(
+  context: NavContext,
+  { initial = '', onChange = () => {} }: { initial?: string; onChange?: (text: string) => void } = {},
+): Promise<AuditAnswer> {
   return new Promise((resolve) => {
-    let content = '';
+    let content = initial;
     let answer: AuditAnswer = { result: false };
     let release: (() => void) | null = null;
     const close = (a: AuditAnswer): void => {
@@ -53,7 +57,13 @@ export function _showAudit(context: NavContext): Promise<AuditAnswer> {
       closeOnMaskClick: true,
       content: (
         <div>
-          <_AuditField onChange={(t) => (content = t)} />
+          <_AuditField
+            initial={initial}
+            onChange={(t) => {
+              content = t;
+              onChange(t);
+            }}
+          />
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 12 }}>
             <Button size="small" onClick={() => close({ result: false })}>
               取消
@@ -80,21 +90,29 @@ export function _showAudit(context: NavContext): Promise<AuditAnswer> {
 export function RepairsOfAdminPage(): ReactNode {
   const context = useNavContext();
   const [models] = useState(() => [new RepairsOfAdminModel(0), new RepairsOfAdminModel(1)]);
+  // The review typed for each request, kept until the server takes it.
+  const drafts = useRef(new Map<string, string>());
+  const [, write] = useWrite(context);
 
-  const audit = async (model: RepairsOfAdminModel, repair: Repair): Promise<void> => {
-    const answer = await _showAudit(context);
-    if (!answer.result) return;
-    // The busy dialog keeps a second tap from sending the review twice.
-    await D.loading(context);
-    try {
-      const reply = await model.audit(repair.afterId, answer.content ?? '');
-      D.unloading();
-      if (reply.code !== 0) D.tips(refusalText(reply));
-      else void model.refresh();
-    } catch (e) {
-      D.unloading();
-      D.tips(failureText(e));
-    }
+  const audit = (model: RepairsOfAdminModel, repair: Repair): Promise<boolean> => {
+    const key = repair.afterId ?? '';
+    let content = '';
+    return write({
+      confirm: async () => {
+        const answer = await _showAudit(context, {
+          initial: drafts.current.get(key) ?? '',
+          onChange: (t) => drafts.current.set(key, t),
+        });
+        content = answer.content ?? '';
+        return answer.result;
+      },
+      // No busy indicator: the routine ignores a second tap while the review is on its way.
+      send: () => accepted(model.audit(repair.afterId, content)),
+      done: () => {
+        drafts.current.delete(key);
+        void model.refresh();
+      },
+    });
   };
 
   return (
