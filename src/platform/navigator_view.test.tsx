@@ -41,8 +41,10 @@ describe('NavigatorView', () => {
     act(() => void nav.push('/b'));
     const a = screen.getByText('/a 1 for /a').closest('.nav-route')!;
     expect(a.classList.contains('nav-route--covered')).toBe(true);
+    expect(a.hasAttribute('inert')).toBe(true);
     act(() => nav.pop());
-    expect(screen.getByText('/a 1 for /a').closest('.nav-route')!.getAttribute('data-top')).toBe('true');
+    expect(a.getAttribute('data-top')).toBe('true');
+    expect(a.hasAttribute('inert')).toBe(false);
   });
 
   it('a screen that fails to draw reports it and leaves the other routes usable', () => {

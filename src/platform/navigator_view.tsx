@@ -9,6 +9,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { KeptLayer } from './kept_layer';
 import type { Navigator, NavRoute, WillPop } from './navigator';
 
 /** What a screen knows of where it stands: its navigator and its own route. */
@@ -83,18 +84,18 @@ function RouteView(props: {
   if (route.transition === 'dialog') classes.push('nav-route--dialog');
   if (!props.shown) classes.push('nav-route--covered');
   return (
-    <div
+    <KeptLayer
+      shown={props.shown}
       className={classes.join(' ')}
       data-route={route.name}
       data-top={props.top ? 'true' : undefined}
-      aria-hidden={props.shown ? undefined : true}
     >
       <RouteContext.Provider value={context}>
         <RouteErrorBoundary onError={props.onError}>
           <Suspense fallback={null}>{route.page.content}</Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>
-    </div>
+    </KeptLayer>
   );
 }
 

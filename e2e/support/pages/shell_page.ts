@@ -42,6 +42,43 @@ export class ShellPage {
     );
   }
 
+  /**
+   * For each control of the main page's tab `index` whose centre lies in the tab, which tab the
+   * top-most element at that centre belongs to (null when it is in none).
+   */
+  async controlOwners(index: number): Promise<{ control: string; owner: string | null }[]> {
+    return this.page.evaluate((tab) => {
+      const layer = document.querySelector(`.nav-route[data-top="true"] [data-tab="${tab}"]`)!;
+      const area = layer.getBoundingClientRect();
+      const controls = layer.querySelectorAll(
+        'button, a, input, [role="button"], [role="checkbox"], [role="tab"], [data-testid="product-cell"]',
+      );
+      return [...controls].flatMap((c) => {
+        const box = c.getBoundingClientRect();
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        if (box.width === 0 || x < area.left || x > area.right || y < area.top || y > area.bottom) return [];
+        const hit = document.elementFromPoint(x, y);
+        const control = (c.getAttribute('aria-label') ?? c.textContent ?? '').slice(0, 20);
+        return [{ control, owner: hit?.closest('[data-tab]')?.getAttribute('data-tab') ?? null }];
+      });
+    }, index);
+  }
+
+  /** The main-page tab that the top-most element at the centre of each box belongs to. */
+  async ownersAt(
+    boxes: { x: number; y: number; width: number; height: number }[],
+  ): Promise<(string | null)[]> {
+    return this.page.evaluate(
+      (bs) =>
+        bs.map((b) => {
+          const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+          return hit?.closest('[data-tab]')?.getAttribute('data-tab') ?? null;
+        }),
+      boxes,
+    );
+  }
+
   async expectMainPage(): Promise<void> {
     await expect(this.top).toHaveAttribute('data-route', '/main?tab=0', { timeout: 10_000 });
   }

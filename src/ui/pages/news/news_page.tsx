@@ -5,6 +5,7 @@ import { ImageHelper } from '../../../helper/image_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { ThemeHelper } from '../../../helper/theme_helper';
 import type { News } from '../../../model/news';
+import { KeptLayer } from '../../../platform/kept_layer';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { RefreshFooterState } from '../../../provider/refresh_controller';
@@ -51,15 +52,9 @@ export function NewsPage(): ReactNode {
       <div className="news-page__body">
         {models.map((model, i) =>
           shown.has(i) ? (
-            <div
-              key={i}
-              className="news-page__panel"
-              data-testid={`news-tab-${i}`}
-              aria-hidden={i === tab ? undefined : true}
-              style={{ visibility: i === tab ? 'visible' : 'hidden' }}
-            >
+            <KeptLayer key={i} shown={i === tab} className="news-page__panel" data-testid={`news-tab-${i}`}>
               {_buildTabView(model)}
-            </div>
+            </KeptLayer>
           ) : null,
         )}
       </div>

@@ -2,6 +2,7 @@ import { Button, Input, Popup, Tabs } from 'antd-mobile';
 import { FilterOutline, LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
+import { KeptLayer } from '../../../platform/kept_layer';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProductRepository } from '../../../repositories/product_repository';
 import { Application } from '../../../routers/application';
@@ -129,15 +130,14 @@ export function ProductsPage(props: ProductsPageProps): ReactNode {
       <div className="products-page__body" data-testid="products-tab-view" {...swipe}>
         {models.map((model, i) =>
           shown.has(i) ? (
-            <div
+            <KeptLayer
               key={i}
+              shown={i === tab}
               className="products-page__panel"
               data-testid={`products-tab-${i}`}
-              aria-hidden={i === tab ? undefined : true}
-              style={{ visibility: i === tab ? 'visible' : 'hidden' }}
             >
               <ProductGridWidget model={model} />
-            </div>
+            </KeptLayer>
           ) : null,
         )}
       </div>

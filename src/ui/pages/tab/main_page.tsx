@@ -3,6 +3,7 @@ import { AppOutline, CameraOutline, MessageOutline, ShopbagOutline, UserOutline 
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { MessageManager } from '../../../config/message_manager';
 import { ThemeHelper } from '../../../helper/theme_helper';
+import { KeptLayer } from '../../../platform/kept_layer';
 import { useNavContext, useWillPop } from '../../../platform/navigator_view';
 import { Application } from '../../../routers/application';
 import { DesignUnits } from '../../../style/design_units';
@@ -79,23 +80,22 @@ export function MainPage(props: MainPageProps): ReactNode {
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {PAGES.map((Page, i) =>
           shown.has(i) ? (
-            <div
+            <KeptLayer
               key={i}
+              shown={i === current}
               data-tab={i}
-              aria-hidden={i === current ? undefined : true}
               style={{
                 position: 'absolute',
                 inset: 0,
                 overflowY: 'auto',
                 display: 'flex',
                 flexDirection: 'column',
-                visibility: i === current ? 'visible' : 'hidden',
               }}
             >
               <Suspense fallback={null}>
                 <Page />
               </Suspense>
-            </div>
+            </KeptLayer>
           ) : null,
         )}
       </div>

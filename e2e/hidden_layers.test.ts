@@ -1,0 +1,82 @@
+import { expect, test } from './support/fixtures';
+import { CartPage } from './support/pages/cart_page';
+import { HomePageObject } from './support/pages/home_page';
+import { NewsPageObject } from './support/pages/news_page';
+import { startApp } from './support/shopping';
+
+const TABS = ['首页', '资讯', '消息', '进货单', '我的'] as const;
+
+test('a tab left behind draws nothing and takes no taps; each tab keeps its state', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const shell = await startApp(page, { signedIn: true });
+  const news = new NewsPageObject(page);
+  const cart = new CartPage(page);
+
+  for (const label of TABS) {
+    await shell.tab(label).click();
+    await expect(shell.tabPage(label)).toBeVisible();
+  }
+  // The layers that showed through: the news rows, and the ticks of a fully selected cart.
+  await shell.tab('资讯').click();
+  await expect(news.rows(0).nth(5)).toBeVisible();
+  const newsList = news.root.getByTestId('news-tab-0').getByTestId('refresh-list');
+  await newsList.evaluate((el) => (el.scrollTop = 400));
+  const seventh = news.rows(0).filter({ hasText: (await news.rows(0).nth(6).textContent())! });
+  await expect(seventh).toBeInViewport();
+  const newsBoxes = await news
+    .rows(0)
+    .evaluateAll((rows) => rows.slice(0, 8).map((r) => r.getBoundingClientRect().toJSON() as DOMRect));
+  await shell.tab('进货单').click();
+  await cart.selectAll.click();
+  await expect(cart.selectAll).toHaveAttribute('aria-checked', 'true');
+  const tickBoxes = await cart.root
+    .getByRole('checkbox')
+    .evaluateAll((boxes) => boxes.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+
+  for (const [i, label] of TABS.entries()) {
+    await test.step(`back on ${label}`, async () => {
+      await shell.tab(label).click();
+      await expect(shell.tabPage(label)).toBeVisible();
+      const strays = (await shell.controlOwners(i)).filter((c) => c.owner !== String(i));
+      expect(strays).toEqual([]);
+      if (i !== 1) expect(new Set(await shell.ownersAt(newsBoxes))).not.toContain('1');
+      if (i !== 3) expect(new Set(await shell.ownersAt(tickBoxes))).not.toContain('3');
+      else await expect(cart.selectAll).toHaveAttribute('aria-checked', 'true');
+    });
+  }
+
+  await test.step('the news tab kept its scroll position and draws its rows', async () => {
+    await shell.tab('资讯').click();
+    expect(await newsList.evaluate((el) => el.scrollTop)).toBe(400);
+    await expect(seventh).toBeInViewport();
+  });
+
+  await test.step('a product cell on the home tab opens its product', async () => {
+    await shell.tab('首页').click();
+    await new HomePageObject(page).cells.first().click({ timeout: 3000 });
+    await expect(shell.top).toHaveAttribute('data-route', /^\/product\/item\?/);
+  });
+  await page.screenshot({ path: test.info().outputPath('product_over_main_360.png') });
+});
+
+test('a covered screen takes no focus: the keyboard stays on the screen on top', async ({ page }) => {
+  const shell = await startApp(page, { signedIn: true });
+  const cart = new CartPage(page);
+  await shell.tab('资讯').click();
+  await expect(new NewsPageObject(page).rows(0).first()).toBeVisible();
+  await shell.tab('进货单').click();
+  await cart.selectAll.click();
+  await shell.open('/product/list');
+  await expect(shell.top).toHaveAttribute('data-route', '/product/list');
+  const routesFocused = new Set<string | null>();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    routesFocused.add(
+      await page.evaluate(
+        () => document.activeElement?.closest('.nav-route')?.getAttribute('data-route') ?? null,
+      ),
+    );
+  }
+  routesFocused.delete(null);
+  expect([...routesFocused]).toEqual(['/product/list']);
+});
