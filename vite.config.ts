@@ -33,9 +33,9 @@ function precompress(): Plugin {
 /**
  * Modules of the road to the home tab that load on demand. The splash page and the web halves of
  * the native plugins that start-up calls are needed at once: index.html has the browser fetch them
- * beside the entry (modulepreload) instead of one round trip after another. The main page is
- * needed after the splash's wait: it is fetched when the link is otherwise idle (prefetch), so it
- * never slows the first screen down on a slow link.
+ * beside the entry (modulepreload) instead of one round trip after another. The main page and the
+ * home tab's carousel are needed after the splash's wait: they are fetched when the link is
+ * otherwise idle (prefetch), so they never slow the first screen down on a slow link.
  */
 const ANNOUNCED: { rel: 'modulepreload' | 'prefetch'; modules: RegExp[] }[] = [
   {
@@ -48,7 +48,11 @@ const ANNOUNCED: { rel: 'modulepreload' | 'prefetch'; modules: RegExp[] }[] = [
   },
   {
     rel: 'prefetch',
-    modules: [/\/src\/ui\/pages\/tab\/main_page\.tsx$/, /\/src\/platform\/im_channel_web\.ts$/],
+    modules: [
+      /\/src\/ui\/pages\/tab\/main_page\.tsx$/,
+      /\/src\/ui\/pages\/home\/banner_carousel\.tsx$/,
+      /\/src\/platform\/im_channel_web\.ts$/,
+    ],
   },
 ];
 
@@ -109,5 +113,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
+    // The chunks of the first road are announced in index.html above; a preload link per import
+    // of every lazy chunk besides cost more script than it saved.
+    modulePreload: false,
   },
 });

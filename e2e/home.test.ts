@@ -168,6 +168,86 @@ test('several titles turn every 3 s with a 400 ms change; a tap opens the item s
   await expect(home.shell.top.getByText('资讯甲一').first()).toBeVisible();
 });
 
+test('a title with a line break is shown, measured and drawn only up to the break', async ({ page }) => {
+  await page.clock.install();
+  await serveTopNews(page, ['标题\n第二行', '标题\n第三行']);
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.newsTitle).toHaveJSProperty('textContent', '标题');
+  await pauseClock(page);
+  let steps = 0;
+  while ((await home.newsGlyphs.count()) === 0 && steps < 31) {
+    await page.clock.runFor(100);
+    steps++;
+  }
+  // Both first lines are the same two characters: they stay, nothing of the second line comes.
+  await expect(home.newsGlyphs.locator('span')).toHaveText(['标', '题']);
+  await expect(home.newsTitle).toHaveJSProperty('textContent', '标题');
+});
+
+test('the banners turn every 5 s, on past the last to the first, and follow a sideways drag', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const home = new HomePageObject(page);
+  await home.open();
+  const carousel = home.banners.getByTestId('banner-carousel');
+  await expect(carousel).toBeVisible();
+  await pauseClock(page);
+  const box = (await carousel.boundingBox())!;
+  /** The banner standing in the carousel's frame, and the lit dot. */
+  const shown = () =>
+    carousel.evaluate((el, left) => {
+      const pages = [...el.querySelectorAll('[aria-label^="轮播图"]')];
+      const inFrame = pages.find((p) => Math.abs(p.getBoundingClientRect().left - left) < 2);
+      const dots = [...el.querySelectorAll('.banner-carousel__dot')];
+      return [
+        inFrame?.getAttribute('aria-label') ?? null,
+        dots.findIndex((d) => d.hasAttribute('data-active')),
+      ];
+    }, box.x);
+  const settle = () => page.clock.runFor(400);
+
+  await expect.poll(shown).toEqual(['轮播图 1', 0]);
+  // Find the first turn, 100 ms at a time; the next comes 5 s after it.
+  let steps = 0;
+  while ((await shown())[1] === 0 && steps < 51) {
+    await page.clock.runFor(100);
+    steps++;
+  }
+  await settle();
+  await expect.poll(shown).toEqual(['轮播图 2', 1]);
+  await page.clock.runFor(4400);
+  await expect.poll(shown).toEqual(['轮播图 2', 1]);
+  await page.clock.runFor(200);
+  await settle();
+  await expect.poll(shown).toEqual(['轮播图 3', 2]);
+  await page.clock.runFor(4600);
+  await settle();
+  await expect.poll(shown).toEqual(['轮播图 1', 0]);
+
+  await swipeAcross(page, carousel, 'right');
+  await settle();
+  await expect.poll(shown).toEqual(['轮播图 3', 2]);
+  await swipeAcross(page, carousel, 'left');
+  await settle();
+  await expect.poll(shown).toEqual(['轮播图 1', 0]);
+  await swipeAcross(page, carousel, 'left');
+  await settle();
+  await expect.poll(shown).toEqual(['轮播图 2', 1]);
+  // A drag starts the 5 s again.
+  await page.clock.runFor(4000);
+  await expect.poll(shown).toEqual(['轮播图 2', 1]);
+  // A short drag springs back.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 20, box.y + box.height / 2, { steps: 4 });
+  await page.clock.runFor(500);
+  await page.mouse.up();
+  await settle();
+  await expect.poll(shown).toEqual(['轮播图 2', 1]);
+});
+
 test('a failed banner load keeps the progress ring; the rest of the page still loads', async ({
   page,
   backend,

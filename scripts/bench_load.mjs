@@ -1,19 +1,24 @@
 // First load of the app as a phone meets it: builds, serves dist/ from the demo back-end on a free
-// port, opens the home tab in Chromium with the CPU slowed four times, and prints the scripts loaded
-// up to the home tab (gzipped and brotli bytes), their sums and the times to the first screen and
-// to the home tab. A figure printed, not a test.
+// port and opens it in Chromium with the CPU slowed four times, with and without a slow 4G link, for
+// a first launch and for a returning user with a stored token. Prints the scripts requested from
+// navigation until the home tab has drawn its data and a first grid picture (gzipped and brotli
+// bytes), those requested later, and the times to the first paint, the largest paint, the end of
+// the splash's wait and the home tab drawn. A figure printed, not a test.
 /* global window, document, localStorage, MutationObserver, requestAnimationFrame -- in the page */
 import { chromium, devices } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import net from 'node:net';
 import { join } from 'node:path';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
+import { buildApp, serveDist } from './bench_serve.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
-/** The initial JavaScript of the home tab, gzipped, that the first load must stay within. */
-const BUDGET_GZIP = 150 * 1024;
+/** The scripts of the home tab, gzipped, that the first load must stay within. */
+const BUDGET_GZIP = 120 * 1024;
+/** How long after the home tab is drawn the page is watched for scripts requested later. */
+const LATER_MS = 8000;
+/** The splash's wait, as the splash screen schedules it. */
+const SPLASH_WAIT_MS = 2000;
 /** A slow 4G link as Lighthouse's mobile profile throttles it in DevTools (562.5 ms, 1474.56 / 675 kbit/s). */
 const SLOW_4G = {
   offline: false,
@@ -21,14 +26,15 @@ const SLOW_4G = {
   downloadThroughput: (1474.56 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 };
-const PROFILES = [
-  { name: `the CPU slowed ${CPU_SLOWDOWN}×, no network throttling`, network: null },
-  {
-    name: `the CPU slowed ${CPU_SLOWDOWN}× and a slow 4G link (Lighthouse's mobile throttling)`,
-    network: SLOW_4G,
-  },
+const NETWORKS = [
+  { name: 'no network throttling', conditions: null },
+  { name: "a slow 4G link (Lighthouse's mobile throttling)", conditions: SLOW_4G },
 ];
-const HOME_TAB = '[data-testid="tab-首页"]';
+const USERS = [
+  { name: 'first launch', signedIn: false },
+  { name: 'returning user (stored token)', signedIn: true },
+];
+const DEMO_USER = { phone: '13800000001', password: 'vessaro123' };
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -36,30 +42,8 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE: '' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VESSARO_TEST_HOOKS: '' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  server.stdout.on('data', (d) => String(d).includes('open http') && resolve());
-  server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-});
+buildApp();
+const { origin, stop } = await serveDist();
 
 /** Bytes of a built file as sent to a browser taking gzip, or brotli: the build's copy, or the file itself. */
 function sentSizes(pathname) {
@@ -69,80 +53,145 @@ function sentSizes(pathname) {
   return { raw, gzip: size('.gz'), br: size('.br') };
 }
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const runs = new Map(PROFILES.map((p) => [p, []]));
-let scripts = [];
-try {
-  for (const profile of PROFILES)
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
-      const page = await context.newPage();
-      await page.addInitScript((homeTab) => {
-        localStorage.setItem('CapacitorStorage.agree', 'true');
-        const marks = { fcp: null, lcp: null, home: null };
-        window.__loadMarks = marks;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
-        }).observe({ type: 'paint', buffered: true });
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) marks.lcp = e.startTime;
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        new MutationObserver(() => {
-          if (marks.home === null && document.querySelector(homeTab)) {
-            // The frame that draws it.
-            requestAnimationFrame(() => (marks.home ??= performance.now()));
+/** A fresh token of the demo user, as a sign-in stores it. */
+async function signIn() {
+  const reply = await fetch(`${origin}/app/login2`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...DEMO_USER, code: '' }),
+  });
+  const token = (await reply.json()).data?.token;
+  if (!token) throw new Error('the demo sign-in gave no token');
+  return token;
+}
+
+/**
+ * In the page, before its scripts: the paint marks, the moment the splash's 2 s timer fires, and
+ * the frame in which the home tab shows its banners, its news title and a first grid picture.
+ */
+function watchLoad({ waitMs, token }) {
+  localStorage.setItem('CapacitorStorage.agree', 'true');
+  if (token) localStorage.setItem('capacitor-storage_QX_TOKEN', JSON.stringify(token));
+  const marks = { fcp: null, lcp: null, waitEnd: null, home: null };
+  window.__loadMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const setTimeoutOf = window.setTimeout.bind(window);
+  window.setTimeout = (run, ms, ...rest) =>
+    setTimeoutOf(
+      typeof run === 'function' && ms === waitMs && marks.waitEnd === null
+        ? (...args) => {
+            marks.waitEnd ??= performance.now();
+            return run(...args);
           }
-        }).observe(document, { childList: true, subtree: true });
-      }, HOME_TAB);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      if (profile.network) {
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', profile.network);
+        : run,
+      ms,
+      ...rest,
+    );
+  const drawn = () =>
+    document.querySelector('[data-testid="home-banners"] [aria-label^="轮播图"]') &&
+    !/暂无资讯/.test(document.querySelector('[data-testid="home-news"]')?.textContent ?? '暂无资讯') &&
+    document.querySelector('[data-testid="home-tab-view"] [data-image-state="loaded"] img');
+  let asked = false;
+  const check = () => {
+    if (asked || !drawn()) return;
+    asked = true;
+    // The frame that draws it.
+    requestAnimationFrame(() => (marks.home ??= performance.now()));
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const results = new Map();
+try {
+  for (const network of NETWORKS)
+    for (const user of USERS) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        const token = user.signedIn ? await signIn() : null;
+        const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+        const page = await context.newPage();
+        await page.addInitScript(watchLoad, { waitMs: SPLASH_WAIT_MS, token });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        if (network.conditions) {
+          await cdp.send('Network.enable');
+          await cdp.send('Network.emulateNetworkConditions', network.conditions);
+        }
+        await page.goto(origin);
+        await page.waitForFunction(() => window.__loadMarks.home !== null, null, { timeout: 90_000 });
+        await page.waitForTimeout(LATER_MS);
+        runs.push(
+          await page.evaluate(() => {
+            const marks = window.__loadMarks;
+            // A prefetched script shows twice (the prefetch, then its use from the cache): once here.
+            const scripts = (before) => [
+              ...new Set(
+                performance
+                  .getEntriesByType('resource')
+                  .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+                  .filter((e) => e.startTime <= marks.home === before)
+                  .map((e) => new URL(e.name).pathname),
+              ),
+            ];
+            const early = scripts(true);
+            return { ...marks, early, later: scripts(false).filter((p) => !early.includes(p)) };
+          }),
+        );
+        await context.close();
       }
-      await page.goto(origin);
-      await page.waitForSelector(HOME_TAB, { timeout: 60_000 });
-      await page.waitForFunction(() => window.__loadMarks.home !== null);
-      const result = await page.evaluate(() => {
-        const marks = window.__loadMarks;
-        // A prefetched script shows twice (the prefetch, then its use from the cache): once here.
-        const paths = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= marks.home && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname);
-        return { ...marks, loaded: [...new Set(paths)].map((path) => ({ path })) };
-      });
-      if (profile.network === null) scripts = result.loaded;
-      runs.get(profile).push(result);
-      await context.close();
+      results.set(`${user.name}, ${network.name}`, runs);
     }
 } finally {
   await browser.close();
-  server.kill();
+  stop();
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const ms = (n) => `${Math.round(n)} ms`;
+const s = (n) => (n === null || n === undefined ? '—' : `${(n / 1000).toFixed(2)} s`);
+const sum = (paths) =>
+  paths.map(sentSizes).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, br: a.br + b.br }), {
+    raw: 0,
+    gzip: 0,
+    br: 0,
+  });
+const line = (label, t) =>
+  `  ${label.padEnd(48)} gzip ${kb(t.gzip).padStart(9)}   br ${kb(t.br).padStart(9)}   raw ${kb(t.raw).padStart(9)}`;
 
-console.log(`\nScripts loaded up to the home tab (${origin}, built app from dist/):`);
-let sum = { raw: 0, gzip: 0, br: 0 };
-for (const { path } of scripts) {
-  const s = sentSizes(path);
-  sum = { raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip, br: sum.br + s.br };
-  console.log(
-    `  ${path.padEnd(44)} gzip ${kb(s.gzip).padStart(9)}   br ${kb(s.br).padStart(9)}   raw ${kb(s.raw).padStart(9)}`,
-  );
-}
+// The list of one load as a phone meets it: a first launch over the slow link.
+const shown = results.get(`${USERS[0].name}, ${NETWORKS[1].name}`)[0];
 console.log(
-  `  ${'sum'.padEnd(44)} gzip ${kb(sum.gzip).padStart(9)}   br ${kb(sum.br).padStart(9)}   raw ${kb(sum.raw).padStart(9)}`,
+  `\nScripts requested until the home tab has drawn its data and a first grid picture (${origin}, dist/):`,
 );
+for (const path of shown.early) console.log(line(path, sentSizes(path)));
+const early = sum(shown.early);
+console.log(line(`sum of ${shown.early.length} files`, early));
 console.log(
-  `  home tab's initial JavaScript: ${kb(sum.gzip)} gzipped, ${sum.gzip <= BUDGET_GZIP ? 'within' : 'OVER'} the budget of ${kb(BUDGET_GZIP)}`,
+  `  ${kb(early.gzip)} gzipped, ${early.gzip <= BUDGET_GZIP ? 'within' : 'OVER'} the budget of ${kb(BUDGET_GZIP)}`,
 );
-for (const [profile, results] of runs) {
-  console.log(`\nWith ${profile.name}, median of ${RUNS} cold loads:`);
-  console.log(`  first screen (first contentful paint):  ${ms(median(results.map((r) => r.fcp)))}`);
-  console.log(`  largest contentful paint so far:        ${ms(median(results.map((r) => r.lcp ?? r.fcp)))}`);
-  console.log(`  home tab drawn (after the splash wait): ${ms(median(results.map((r) => r.home)))}`);
+console.log(`\nRequested later (within ${LATER_MS / 1000} s after):`);
+for (const path of shown.later) console.log(line(path, sentSizes(path)));
+console.log(line(`sum of ${shown.later.length} files`, sum(shown.later)));
+
+for (const [name, runs] of results) {
+  const counted = runs.map((r) => sum(r.early).gzip);
+  console.log(`\n${name}, CPU slowed ${CPU_SLOWDOWN}×, median (range) of ${RUNS} cold loads:`);
+  const figure = (label, read) => {
+    const xs = runs.map(read);
+    console.log(
+      `  ${label.padEnd(52)} ${s(median(xs)).padStart(8)}   (${s(Math.min(...xs))} – ${s(Math.max(...xs))})`,
+    );
+  };
+  figure('first contentful paint (the splash painted)', (r) => r.fcp);
+  figure('largest contentful paint', (r) => r.lcp ?? r.fcp);
+  figure("end of the splash's wait", (r) => r.waitEnd);
+  figure('home tab drawn: data and first grid picture', (r) => r.home);
+  figure("  of which after the splash's wait", (r) => r.home - r.waitEnd);
+  console.log(`  ${'scripts until then, gzip'.padEnd(52)} ${kb(median(counted)).padStart(8)}`);
 }

@@ -2,11 +2,13 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 type Screen = LazyExoticComponent<ComponentType<any>>;
 
-/** Loads a screen's module when its route is first shown, so each screen is its own chunk. */
+const loaders = new Map<string, () => Promise<unknown>>();
 
+/** Loads a screen's module when its route is first shown, so each screen is its own chunk. */
 function screen<M>(load: () => Promise<M>, name: keyof M & string): Screen {
   const component = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
   (component as { displayName?: string }).displayName = name;
+  loaders.set(name, load);
   return component;
 }
 
@@ -76,3 +78,10 @@ export const Screens = {
 } as const;
 
 export type ScreenName = keyof typeof Screens;
+
+/** Fetches a screen's code ahead of its route, so that opening it waits for nothing. */
+export function prefetchScreen(name: ScreenName): void {
+  void loaders
+    .get(name)?.()
+    .catch(() => undefined);
+}

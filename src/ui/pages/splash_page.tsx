@@ -1,10 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { useGlobalModel } from '../../config/provider_manager';
 import { StorageManager } from '../../config/storage_manager';
 import { RouterHelper } from '../../helper/router_helper';
+import { takeOverBootSplash } from '../../platform/boot_splash';
 import { useNavContext, useWillPop } from '../../platform/navigator_view';
 import { ProviderWidget } from '../../provider/provider_widget';
+import { prefetchScreen } from '../../routers/screens';
 import { AuthModel } from '../../view_model/auth_model';
 import { UserModel } from '../../view_model/user_model';
 
@@ -16,6 +18,10 @@ export function SplashPage(): ReactNode {
   const userModel = useGlobalModel(UserModel);
   const [model] = useState(() => new AuthModel(userModel));
   useWillPop(() => false);
+  // Drawn in this very frame, so the page's own picture goes without a flicker.
+  useLayoutEffect(takeOverBootSplash, []);
+  // Only code: the wait is time in which the main page's and the home tab's code can arrive.
+  useEffect(() => prefetchScreen('MainPage'), []);
 
   const start = (auth: AuthModel): void => {
     setTimeout(() => {
@@ -39,12 +45,7 @@ export function SplashPage(): ReactNode {
       ownsModel={false}
       onModelBound={start}
       builder={() => (
-        <img
-          src="/assets/images/splash_bg.jpeg"
-          alt=""
-          data-testid="splash"
-          style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-        />
+        <img src="/assets/images/splash_bg.jpeg" alt="" data-testid="splash" className="splash-picture" />
       )}
     />
   );

@@ -1,12 +1,18 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { frameGlyphs, initialDiff, nextDiff, progressAt, type DiffState } from './diff_text';
+import { firstLine, frameGlyphs, initialDiff, nextDiff, progressAt, type DiffState } from './diff_text';
 
-/** Widths of prefixes of a line in the font of `el`, measured once per text change. */
+let _canvas: CanvasRenderingContext2D | null | undefined;
+
+/** Widths of prefixes of a line in the font of `el`, which is read once, on the first call. */
 function advanceIn(el: HTMLElement | null): (prefix: string) => number {
-  const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  _canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  const ctx = _canvas;
   if (!ctx || !el) return (prefix) => Array.from(prefix).length * 12;
-  ctx.font = getComputedStyle(el).font;
-  return (prefix) => ctx.measureText(prefix).width;
+  const font = getComputedStyle(el).font;
+  return (prefix) => {
+    ctx.font = font;
+    return ctx.measureText(prefix).width;
+  };
 }
 
 /**
@@ -20,15 +26,15 @@ function DiffScaleText({ text }: { text: string }): ReactNode {
   const start = useRef<number | null>(null);
   const frameRequest = useRef<number | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
+  const shown = useRef(text);
+  const measure = useRef<((prefix: string) => number) | null>(null);
 
   useLayoutEffect(() => {
-    const advance = advanceIn(real.current);
-    if (diff.current === null) {
-      diff.current = initialDiff(text, advance);
-      return;
-    }
-    if (diff.current.text === text) return;
-    diff.current = nextDiff(diff.current, text, advance);
+    // Nothing is measured until the first change: a text that never changes is only shown.
+    if (shown.current === text) return;
+    const advance = (prefix: string): number => (measure.current ??= advanceIn(real.current))(prefix);
+    diff.current = nextDiff(diff.current ?? initialDiff(shown.current, advance), text, advance);
+    shown.current = text;
     // A change during a change runs on from the present progress.
     if (start.current !== null) return;
     start.current = performance.now();
@@ -62,7 +68,7 @@ function DiffScaleText({ text }: { text: string }): ReactNode {
         data-testid="diff-text-real"
         style={animating ? { color: 'transparent' } : undefined}
       >
-        {text}
+        {firstLine(text)}
       </span>
       {animating ? (
         <span className="diff-text__glyphs" aria-hidden data-testid="diff-text-glyphs">

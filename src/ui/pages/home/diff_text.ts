@@ -104,7 +104,8 @@ export function initialDiff(text: string, advance: (prefix: string) => number): 
 /** The state after the text became `text`: the shown text turns old, both laid out and paired. */
 export function nextDiff(previous: DiffState, text: string, advance: (prefix: string) => number): DiffState {
   if (previous.text === text) return previous;
-  const oldLayout = calculateLayoutInfo(previous.text, advance);
+  // The shown text was measured when it came: only the new one is measured now.
+  const oldLayout = previous.newLayout.map((info) => ({ ...info, toX: 0, matched: false }));
   const newLayout = calculateLayoutInfo(text, advance);
   calculateMove(oldLayout, newLayout);
   return { text, oldText: previous.text, oldLayout, newLayout };

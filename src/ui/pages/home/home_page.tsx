@@ -23,6 +23,7 @@ import { ProductGridWidget } from '../../widgets/product_grid_widget';
 import { ProductSearchWidget } from '../../widgets/product_search_widget';
 import { useTabSwipe } from '../../widgets/use_tab_swipe';
 import { _DiffScaleText } from './diff_scale_text';
+import { watchHomeDrawn } from './home_drawn';
 import { CustomersIcon, FavouritesIcon, MonitorIcon, ProductsIcon, RecommendIcon } from './quick_icons';
 import './home_page.css';
 
@@ -53,6 +54,8 @@ export function HomePage(): ReactNode {
   const positions = useRef<number[]>([0, 0, 0]);
   const pendingScroll = useRef<number | null>(null);
   const header = useFloatingHeader(scrollRef, foldRef);
+  const gridRef = useRef<HTMLDivElement>(null);
+  useEffect(() => watchHomeDrawn(home, gridRef.current!), [home]);
 
   const selectTab = (i: number): void => {
     const scroller = scrollRef.current;
@@ -91,6 +94,7 @@ export function HomePage(): ReactNode {
           <_HomeTabBarWidget tabs={tabs} current={tab} onSelect={selectTab} />
         </div>
         <div
+          ref={gridRef}
           className="home-page__grid"
           role="tabpanel"
           aria-label={tabs[tab]!.title}

@@ -8,6 +8,7 @@ import { useNavContext, useWillPop } from '../../../platform/navigator_view';
 import { Application } from '../../../routers/application';
 import { DesignUnits } from '../../../style/design_units';
 import { prefetchDialog } from '../../widgets/dialog_widgets';
+import { homeDrawn } from '../home/home_drawn';
 import { HomePage } from '../home/home_page';
 
 export interface MainPageProps {
@@ -18,7 +19,10 @@ export interface MainPageProps {
 /** Two back presses this close together leave the application. */
 const LEAVE_WITHIN_MS = 1000;
 
-/** The other tabs' code, fetched when the browser is idle after the first screen or at the first tap. */
+/**
+ * The other tabs' code, fetched at the first tap, or when the browser is idle after the home tab has
+ * drawn its data and first pictures, so that it never slows them down.
+ */
 const LATER_TABS: readonly (() => Promise<ComponentType>)[] = [
   () => import('../news/news_page').then((m) => m.NewsPage),
   () => import('../message/conversations_page').then((m) => m.ConversationsPage),
@@ -49,7 +53,7 @@ export function MainPage(props: MainPageProps): ReactNode {
     MessageManager.init();
     DesignUnits.init(1080, 1920);
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-    idle(prefetchLaterTabs);
+    void homeDrawn.then(() => idle(prefetchLaterTabs));
   }, []);
   if (Application.mainContext === null) Application.mainContext = context;
 

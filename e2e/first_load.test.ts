@@ -1,0 +1,113 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { HomePageObject } from './support/pages/home_page';
+
+/** The code of the four tabs besides home. */
+const OTHER_TABS = /\/assets\/(news_page|conversations_page|cart_page|me_page)-[\w-]+\.js$/;
+
+interface Seen {
+  url: string;
+  /** When it was sent and when its reply had come in whole. */
+  at: number;
+  done: number | null;
+}
+
+/** Every request the page makes, with its times. */
+function recordRequests(page: Page): Seen[] {
+  const seen: Seen[] = [];
+  const byRequest = new Map<Request, Seen>();
+  page.on('request', (request) => {
+    const entry = { url: request.url(), at: Date.now(), done: null };
+    seen.push(entry);
+    byRequest.set(request, entry);
+  });
+  page.on('requestfinished', (request) => {
+    const entry = byRequest.get(request);
+    if (entry) entry.done = Date.now();
+  });
+  return seen;
+}
+
+async function signInToken(origin: string): Promise<string> {
+  const reply = await fetch(`${origin}/app/login2`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'phone=13800000001&password=vessaro123&code=',
+  });
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+test('no other tab’s code is requested before the home tab has drawn its data and first pictures', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  // The pictures wait until the test lets them go.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app/files/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.cells.first()).toBeVisible();
+  await expect(home.banners.getByRole('img', { name: '轮播图 1' })).toBeAttached();
+  // Data drawn, pictures still on their way: long enough for an idle moment or two.
+  await page.waitForTimeout(2500);
+  expect(requests.filter((r) => OTHER_TABS.test(r.url)).map((r) => r.url)).toEqual([]);
+
+  release();
+  await expect(home.cells.first().locator('[data-image-state="loaded"]')).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        new Set(
+          requests.filter((r) => OTHER_TABS.test(r.url)).map((r) => r.url.split('/').pop()!.split('-')[0]),
+        ).size,
+    )
+    .toBe(4);
+});
+
+test('the home page’s requests start after the splash’s wait and the token exchange, when the home tab shows', async ({
+  page,
+  backend,
+}) => {
+  const token = await signInToken(backend.origin);
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.agree', 'true');
+    localStorage.setItem('capacitor-storage_QX_TOKEN', JSON.stringify(t));
+  }, token);
+  // A slow exchange: the home page must still wait for it.
+  await page.route('**/app/token*', async (route) => {
+    await new Promise((r) => setTimeout(r, 1200));
+    await route.continue();
+  });
+  const requests = recordRequests(page);
+  const before = (await backend.requests()).length;
+  const started = Date.now();
+  await page.goto('/');
+  const home = new HomePageObject(page);
+  await home.shell.expectMainPage();
+  await expect(home.cells.first()).toBeVisible();
+
+  const api = requests.filter((r) => new URL(r.url).pathname.startsWith('/app/'));
+  const tokenRequest = api.find((r) => new URL(r.url).pathname === '/app/token')!;
+  expect(tokenRequest, 'the token exchange').toBeDefined();
+  // Nothing reaches the server during the wait; the main page's code may already be on its way.
+  expect(api[0]).toBe(tokenRequest);
+  expect(tokenRequest.at - started).toBeGreaterThanOrEqual(2000);
+  const mainCode = requests.find((r) => /\/assets\/main_page-[\w-]+\.js$/.test(r.url))!;
+  expect(mainCode.at - started).toBeLessThan(2000);
+
+  const tokenDone = tokenRequest.done!;
+  const homeRequests = api.filter((r) => /^\/app\/(banner|news|product)\//.test(new URL(r.url).pathname));
+  expect(homeRequests.length).toBe(3);
+  for (const r of homeRequests) expect(r.at).toBeGreaterThanOrEqual(tokenDone);
+  // On the server too: the exchange first, then the home page's three loads.
+  const order = (await backend.requests())
+    .slice(before)
+    .map((r) => r.url.split('?')[0])
+    .filter((u) => /^\/app\/(token|banner\/home|news\/top|product\/list)$/.test(u));
+  expect(order[0]).toBe('/app/token');
+  expect(order.slice(1).sort()).toEqual(['/app/banner/home', '/app/news/top', '/app/product/list']);
+});
