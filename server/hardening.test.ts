@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { ImChannelWeb, imSocketUrl, type ImSocket } from '../src/platform/im_channel_web';
 import { buildServer } from './app';
 import type { ServerContext } from './context';
 import { routeModules } from './routes';
@@ -490,4 +491,72 @@ describe("what held goes on holding: one user cannot reach another's records", (
     const owner = await signIn(CUSTOMER);
     if (url.startsWith('order?')) expect((await send({ url, cookie: owner.cookie })).json.code).toBe(0);
   });
+});
+
+describe('messaging sockets cannot make the server keep or do more than a client needs', () => {
+  const wsUrl = () => `${origin.replace('http', 'ws')}/app/im`;
+  const opened = async () => {
+    const socket = new WebSocket(wsUrl());
+    await new Promise((r, j) => (socket.once('open', r), socket.once('error', j)));
+    return socket;
+  };
+  const closeCode = (socket: WebSocket) =>
+    new Promise<number>((r) => socket.once('close', (code) => r(code)));
+  const jpush = (phone: string) => {
+    const u = ctx.store.userByPhone(phone)!;
+    return { username: u.jpushUsername, password: u.jpushPassword };
+  };
+  const push = async (to: string, frame: unknown) =>
+    (await app.inject({ method: 'POST', url: '/__test/im/push', payload: { to, frame } })).json()
+      .delivered as number;
+
+  it.each([
+    ['before a login, past five frames', [] as object[], 5],
+    ['after a login, past twenty frames in a second', [{ op: 'login', appkey: 'k' }], 21],
+  ])('%s a socket is closed with 1008 and its frames go unanswered', async (_name, first, answered) => {
+    const socket = await opened();
+    const replies: unknown[] = [];
+    socket.on('message', (d) => replies.push(JSON.parse(String(d))));
+    const closed = closeCode(socket);
+    const login = first.map((f) => ({ ...f, ...jpush(CUSTOMER) }));
+    for (const f of login) socket.send(JSON.stringify(f));
+    for (let n = 0; n < 200; n++) socket.send(JSON.stringify({ op: 'ping', id: n }));
+    expect(await closed).toBe(1008);
+    expect(replies).toHaveLength(answered);
+    await stillAnswers();
+  });
+
+  it('a logged-in socket that leaves its pushes unread is closed before it holds much', async () => {
+    const socket = await opened();
+    const { username, password } = jpush(CUSTOMER);
+    const answer = new Promise((r) => socket.once('message', r));
+    socket.send(JSON.stringify({ op: 'login', id: 1, appkey: 'k', username, password }));
+    await answer;
+    socket.pause();
+    const frame = { op: 'message', message: { type: 'text', text: 'x'.repeat(100 * 1024) } };
+    let pushes = 0;
+    while ((await push(username, frame)) === 1) expect(++pushes).toBeLessThan(500);
+    socket.resume();
+    expect([1013, 1006]).toContain(await closeCode(socket));
+  });
+
+  it('eleven tabs of one user: the newest login closes the oldest, which does not log in again', async () => {
+    const { username, password } = jpush(CUSTOMER);
+    let created = 0;
+    const channels = [];
+    for (let n = 0; n < 11; n++) {
+      const channel = new ImChannelWeb({
+        url: () => imSocketUrl(`${origin}/app/`),
+        createSocket: (url) => (created++, new WebSocket(url) as unknown as ImSocket),
+      });
+      await channel.setup({ isOpenMessageRoaming: false, appkey: 'k', channel: 'c', isProduction: false });
+      await channel.login({ username, password });
+      channels.push(channel);
+    }
+    // The app's own back-off (0.5 s, then up to 10 s) would have had many turns by now.
+    await new Promise((r) => setTimeout(r, 10_000));
+    expect(created).toBe(11);
+    expect(await push(username, { op: 'message', message: { type: 'text', text: 'hi' } })).toBe(10);
+    for (const channel of channels) await channel.logout().catch(() => {});
+  }, 20_000);
 });
