@@ -42,6 +42,8 @@ export function filterOrders(
 
 /** What one user may keep at once. */
 const MAX_ORDERS = 500;
+/** Refunds kept for one order: applying again past it drops the oldest closed one. */
+export const MAX_REFUNDS_PER_ORDER = 10;
 
 const filledText = (max: number) => z.string().trim().min(1).max(max);
 
@@ -212,7 +214,11 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     onOrder((o, book, user, p) => {
       if (o.status !== 1 || o.progress < 1) return '该订单不能申请退款';
       if (!filled(p.memo)) return '请填写退款原因';
-      const refundId = `${user.userId}-r${book.refunds.length + 1}`;
+      // The order is not awaiting a refund here, so every refund it had is closed.
+      const earlier = book.refunds.filter((r) => r.orderId === o.orderId);
+      for (const old of earlier.slice(MAX_REFUNDS_PER_ORDER - 1))
+        book.refunds.splice(book.refunds.indexOf(old), 1);
+      const refundId = `${user.userId}-r${book.nextRefund++}`;
       book.refunds.unshift({
         refundId,
         orderId: o.orderId,
