@@ -668,3 +668,32 @@ describe('what one user can make the server keep is bounded', () => {
     expect(ctx.allowAttempt(CUSTOMER)).toBe(false);
   });
 });
+
+describe('list replies written from stored bytes', () => {
+  it('follow a change of an order, and carry file addresses from the public origin', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const status = async () =>
+      (
+        (await send({ url: 'order/list?page=1', cookie })).json.data as { orderId: string; status: number }[]
+      ).find((o) => o.orderId === 'u1001-o1')!.status;
+    expect(await status()).toBe(1);
+    expect((await send({ method: 'PUT', url: 'order?orderId=u1001-o1', cookie })).json.code).toBe(0);
+    expect(await status()).toBe(0);
+
+    const remote = await buildServer({ distDir: '/nonexistent', publicOrigin: 'https://demo.example/' });
+    const r = await remote.inject({ url: '/app/product/list?category=0&page=1' });
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.json().data[0].cover).toMatch(/^https:\/\/demo\.example\/app\/files\//);
+    await remote.close();
+  });
+
+  it('are reshaped by the wrong-shape fault like any other reply', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { path: 'product/list', kind: 'wrong-shape' },
+    });
+    const r = await send({ url: 'product/list?category=0&page=1' });
+    expect(r.json.data).toEqual({ value: expect.any(Array) });
+  });
+});

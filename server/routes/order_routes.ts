@@ -16,7 +16,8 @@ import {
 import { nowText } from '../seed/seed_time';
 import { publicUser, type DemoUser } from '../store';
 import { catalogueOf, productById, searchWords } from './catalogue_routes';
-import { filled, intOf, perUser, personal } from './route_kit';
+import { EncodedRows } from '../encoded_rows';
+import { filled, intOf, perUser, personal, withFileAddresses } from './route_kit';
 
 export const ordersOf = (ctx: ServerContext) =>
   perUser(ctx, 'orders', (user): OrderBook =>
@@ -110,11 +111,16 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return refusal ? refuse(refusal) : ok(null, done);
     });
 
+  // A placed order changes only its status, progress and refund state.
+  const encodedOrders = new EncodedRows<Order>(
+    (o) => withFileAddresses(ctx, o),
+    (o) => `${o.status}/${o.progress}/${o.refund}`,
+  );
   app.get(
     '/app/order/list',
     limits({ keywords: 50 }),
-    personal(ctx, (_req, user, p) =>
-      ok(pageOf(filterOrders(books(user).orders, p.progress, p.keywords), p.page)),
+    personal(ctx, (_req, user, p, reply) =>
+      encodedOrders.sendList(reply, pageOf(filterOrders(books(user).orders, p.progress, p.keywords), p.page)),
     ),
   );
 
