@@ -1,9 +1,9 @@
-// Load on the demo back-end, on this machine only: 50 connections for 10 s on each of the product
-// list, the order list and posting chat messages. Prints requests per second, p99 latency, and the
-// server's memory before and after. A figure printed, not a test.
+// Load on the demo back-end, on this machine only: autocannon with 50 connections for 10 s on each
+// of the product list, the order list and posting chat messages. Prints requests per second, p99
+// latency, and the server's memory before and after. A figure printed, not a test.
+import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 
 const CONNECTIONS = 50;
@@ -18,6 +18,7 @@ const freePort = () =>
   });
 
 const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VESSARO_TEST_HOOKS: '' },
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -31,79 +32,64 @@ const rssMb = () => {
   const line = readFileSync(`/proc/${server.pid}/status`, 'utf8').match(/VmRSS:\s+(\d+)/);
   return line ? (Number(line[1]) / 1024).toFixed(0) : '?';
 };
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
 
-function request(method, path, { cookie, form } = {}) {
-  return new Promise((resolve, reject) => {
-    const body = form === undefined ? undefined : new URLSearchParams(form).toString();
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: `/app/${path}`,
-        agent,
-        headers: {
-          ...(cookie ? { cookie } : {}),
-          ...(body
-            ? {
-                'content-type': 'application/x-www-form-urlencoded',
-                'content-length': Buffer.byteLength(body),
-              }
-            : {}),
-        },
-      },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ headers: res.headers, json: JSON.parse(Buffer.concat(chunks).toString() || 'null') }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const FORM = 'application/x-www-form-urlencoded';
 
 async function signIn(phone) {
-  const r = await request('POST', 'login2', { form: { phone, password: 'vessaro123', code: '' } });
-  return String(r.headers['set-cookie']).split(';')[0];
+  const r = await fetch(`${origin}/app/login2`, {
+    method: 'POST',
+    headers: { 'content-type': FORM },
+    body: new URLSearchParams({ phone, password: 'vessaro123', code: '' }),
+  });
+  return String(r.headers.get('set-cookie')).split(';')[0];
 }
 
-async function load(name, call) {
-  const latencies = [];
-  const codes = new Map();
-  const end = Date.now() + SECONDS * 1000;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (Date.now() < end) {
-        const t = performance.now();
-        const r = await call();
-        latencies.push(performance.now() - t);
-        codes.set(r.json?.code, (codes.get(r.json?.code) ?? 0) + 1);
-      }
-    }),
-  );
-  latencies.sort((a, b) => a - b);
-  const p99 = latencies[Math.floor(latencies.length * 0.99)] ?? 0;
-  const replies = [...codes].map(([c, n]) => `code ${c}: ${n}`).join(', ');
+/** One request as the load sends it, to show that it is answered with code 0 and not refused. */
+async function probe(path, init) {
+  const r = await fetch(`${origin}${path}`, init);
+  return (await r.json()).code;
+}
+
+async function load(name, options) {
+  const code = await probe(options.path, {
+    method: options.method ?? 'GET',
+    headers: options.headers,
+    body: options.body ?? options.requests?.[0]?.setupRequest({}).body,
+  });
+  const { path, ...rest } = options;
+  const result = await autocannon({
+    url: `${origin}${path}`,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    ...rest,
+  });
+  const failed = result.errors + result.timeouts + result.non2xx;
   console.log(
-    `${name.padEnd(22)} ${(latencies.length / SECONDS).toFixed(0).padStart(6)} req/s   p99 ${p99.toFixed(1).padStart(6)} ms   (${replies})`,
+    `${name.padEnd(26)} ${result.requests.average.toFixed(0).padStart(6)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   (first reply code ${code}; ${failed} failed of ${result.requests.total})`,
   );
 }
 
 const before = rssMb();
 const customer = await signIn('13800000001');
 let n = 0;
-await load('GET product/list', () => request('GET', 'product/list?category=0&page=1'));
-await load('GET order/list', () => request('GET', 'order/list?page=1', { cookie: customer }));
-await load('POST conversation/message', () =>
-  request('POST', 'conversation/message', {
-    cookie: customer,
-    form: { conversationId: 'cv-u1001-1', content: `负载测试消息 ${++n}`, messageType: '0' },
-  }),
-);
+await load('GET product/list', { path: '/app/product/list?category=0&page=1' });
+await load('GET order/list', { path: '/app/order/list?page=1', headers: { cookie: customer } });
+await load('POST conversation/message', {
+  path: '/app/conversation/message',
+  method: 'POST',
+  headers: { cookie: customer, 'content-type': FORM },
+  requests: [
+    {
+      setupRequest: (req) => ({
+        ...req,
+        body: new URLSearchParams({
+          conversationId: 'cv-u1001-1',
+          content: `负载测试消息 ${++n}`,
+          messageType: '0',
+        }).toString(),
+      }),
+    },
+  ],
+});
 console.log(`server memory (RSS): ${before} MB before, ${rssMb()} MB after`);
-agent.destroy();
 server.kill();

@@ -5,6 +5,8 @@ import { DemoStore, randomToken, type DemoUser, type Grant } from './store';
 export const SESSION_COOKIE = 'VSESSION';
 const SESSION_DAYS = 30;
 const LIFETIME_MS = SESSION_DAYS * 24 * 3600 * 1000;
+/** Sessions one user may hold at once; a further sign-in ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 20;
 /** Sign-in attempts allowed for one phone number within a minute. */
 export const SIGN_IN_ATTEMPTS = 10;
 
@@ -85,7 +87,31 @@ export class ServerContext {
     // A token exchange does not make a token live longer than it was issued for.
     this.store.tokens.set(token, { userId: user.userId, expires: held ?? expires });
     this.sessionTokens.set(sid, token);
+    this.keepNewestSessions(user.userId);
     return token;
+  }
+
+  /**
+   * Drops sessions that have ended, and the user's oldest past the allowance. A token goes with
+   * its last session: token exchanges give one token many sessions.
+   */
+  private keepNewestSessions(userId: string): void {
+    const now = this.now();
+    const mine: string[] = [];
+    for (const [sid, grant] of this.store.sessions) {
+      if (grant.expires <= now) this.store.sessions.delete(sid);
+      else if (grant.userId === userId) mine.push(sid);
+    }
+    for (const sid of mine.slice(0, -MAX_SESSIONS_PER_USER)) this.store.sessions.delete(sid);
+    const held = new Set<string>();
+    for (const [sid, token] of this.sessionTokens) {
+      if (this.store.sessions.has(sid)) held.add(token);
+      else this.sessionTokens.delete(sid);
+    }
+    for (const [token, grant] of this.store.tokens) {
+      if (grant.expires <= now || (grant.userId === userId && !held.has(token)))
+        this.store.tokens.delete(token);
+    }
   }
 
   signOut(req: FastifyRequest, reply: FastifyReply): void {

@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { ImChannelWeb, imSocketUrl, type ImSocket } from '../src/platform/im_channel_web';
 import { buildServer } from './app';
+import { MAX_ATTEMPT_RECORDS } from './attempt_records';
+import { MAX_CONVERSATIONS_PER_USER, MAX_MESSAGES_PER_USER } from './routes/conversation_routes';
 import type { ServerContext } from './context';
 import { routeModules } from './routes';
 
@@ -489,5 +492,208 @@ describe("what held goes on holding: one user cannot reach another's records", (
     expect(r.json.code).not.toBe(0);
     const owner = await signIn(CUSTOMER);
     if (url.startsWith('order?')) expect((await send({ url, cookie: owner.cookie })).json.code).toBe(0);
+  });
+});
+
+describe('messaging sockets cannot make the server keep or do more than a client needs', () => {
+  const wsUrl = () => `${origin.replace('http', 'ws')}/app/im`;
+  const opened = async () => {
+    const socket = new WebSocket(wsUrl());
+    await new Promise((r, j) => (socket.once('open', r), socket.once('error', j)));
+    return socket;
+  };
+  const closeCode = (socket: WebSocket) =>
+    new Promise<number>((r) => socket.once('close', (code) => r(code)));
+  const jpush = (phone: string) => {
+    const u = ctx.store.userByPhone(phone)!;
+    return { username: u.jpushUsername, password: u.jpushPassword };
+  };
+  const push = async (to: string, frame: unknown) =>
+    (await app.inject({ method: 'POST', url: '/__test/im/push', payload: { to, frame } })).json()
+      .delivered as number;
+
+  it.each([
+    ['before a login, past five frames', [] as object[], 5],
+    ['after a login, past twenty frames in a second', [{ op: 'login', appkey: 'k' }], 21],
+  ])('%s a socket is closed with 1008 and its frames go unanswered', async (_name, first, answered) => {
+    const socket = await opened();
+    const replies: unknown[] = [];
+    socket.on('message', (d) => replies.push(JSON.parse(String(d))));
+    const closed = closeCode(socket);
+    const login = first.map((f) => ({ ...f, ...jpush(CUSTOMER) }));
+    for (const f of login) socket.send(JSON.stringify(f));
+    for (let n = 0; n < 200; n++) socket.send(JSON.stringify({ op: 'ping', id: n }));
+    expect(await closed).toBe(1008);
+    expect(replies).toHaveLength(answered);
+    await stillAnswers();
+  });
+
+  it('a logged-in socket that leaves its pushes unread is closed before it holds much', async () => {
+    const socket = await opened();
+    const { username, password } = jpush(CUSTOMER);
+    const answer = new Promise((r) => socket.once('message', r));
+    socket.send(JSON.stringify({ op: 'login', id: 1, appkey: 'k', username, password }));
+    await answer;
+    socket.pause();
+    const frame = { op: 'message', message: { type: 'text', text: 'x'.repeat(100 * 1024) } };
+    let pushes = 0;
+    while ((await push(username, frame)) === 1) expect(++pushes).toBeLessThan(500);
+    socket.resume();
+    expect([1013, 1006]).toContain(await closeCode(socket));
+  });
+
+  it('eleven tabs of one user: the newest login closes the oldest, which does not log in again', async () => {
+    const { username, password } = jpush(CUSTOMER);
+    let created = 0;
+    const channels = [];
+    for (let n = 0; n < 11; n++) {
+      const channel = new ImChannelWeb({
+        url: () => imSocketUrl(`${origin}/app/`),
+        createSocket: (url) => (created++, new WebSocket(url) as unknown as ImSocket),
+      });
+      await channel.setup({ isOpenMessageRoaming: false, appkey: 'k', channel: 'c', isProduction: false });
+      await channel.login({ username, password });
+      channels.push(channel);
+    }
+    // The app's own back-off (0.5 s, then up to 10 s) would have had many turns by now.
+    await new Promise((r) => setTimeout(r, 10_000));
+    expect(created).toBe(11);
+    expect(await push(username, { op: 'message', message: { type: 'text', text: 'hi' } })).toBe(10);
+    for (const channel of channels) await channel.logout().catch(() => {});
+  }, 20_000);
+});
+
+describe('what one user can make the server keep is bounded', () => {
+  const put = (url: string, cookie: string) => send({ method: 'PUT', url, cookie });
+
+  it('a refund applied and withdrawn again and again keeps the newest ten of that order', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const order = 'u1001-o2';
+    for (let n = 0; n < 30; n++) {
+      expect((await put(`order/refund?orderId=${order}&memo=${n}`, cookie)).json.code).toBe(0);
+      expect((await put(`order/cancelRefund?refundId=&orderId=${order}`, cookie)).json.code).toBe(0);
+    }
+    const refunds = [];
+    for (let page = 1; page < 10; page++) {
+      const rows = (await send({ url: `order/refundList?page=${page}`, cookie })).json.data;
+      refunds.push(...rows);
+      if (rows.length < 20) break;
+    }
+    const mine = refunds.filter((r) => r.order?.orderId === order);
+    expect(mine).toHaveLength(10);
+    expect(mine[0].orderRefundReplyList[0].remark).toBe('29');
+    expect(new Set(refunds.map((r) => r.refundId)).size).toBe(refunds.length);
+  });
+
+  it('token exchanges keep twenty sessions of the user, the newest, and the token itself', async () => {
+    const first = await signIn(CUSTOMER);
+    let last = '';
+    for (let n = 0; n < 50; n++) {
+      const r = await send({ method: 'POST', url: `token?token=${first.token}` });
+      expect(r.json.data.token).toBe(first.token);
+      last = String(r.raw.headers['set-cookie']).split(';')[0]!;
+    }
+    const mine = [...ctx.store.sessions.values()].filter((g) => g.userId === 'u1001');
+    expect(mine).toHaveLength(20);
+    expect((await send({ url: 'order/list?page=1', cookie: first.cookie })).json.code).toBe(401);
+    expect((await send({ url: 'order/list?page=1', cookie: last })).json.code).toBe(0);
+    expect((await send({ method: 'POST', url: `token?token=${first.token}` })).json.code).toBe(0);
+    expect(ctx.store.tokens.size).toBe(1);
+  });
+
+  it('chats with customers added and deleted over and over keep a bounded number of conversations', async () => {
+    const { cookie } = await signIn(DEALER);
+    await send({ url: 'conversation/list?page=1', cookie });
+    const before = (ctx.store.domains.get('conversations') as { list: unknown[] }).list.length;
+    for (let n = 0; n < MAX_CONVERSATIONS_PER_USER + 50; n++) {
+      await send({
+        method: 'POST',
+        url: 'customer',
+        cookie,
+        type: FORM,
+        body: `name=王五&phone=${CUSTOMER}&level=1`,
+      });
+      const list = (await send({ url: 'customer/list', cookie })).json.data as {
+        customerId: string;
+        phone: string;
+      }[];
+      const id = list.find((c) => c.phone === CUSTOMER)!.customerId;
+      expect((await send({ url: `conversation?type=2&about=${id}`, cookie })).json.code).toBe(0);
+      await send({ method: 'DELETE', url: `customer?customerId=${id}`, cookie });
+    }
+    const { list } = ctx.store.domains.get('conversations') as { list: { addUserId: string }[] };
+    expect(list.filter((c) => c.addUserId === 'u1002')).toHaveLength(MAX_CONVERSATIONS_PER_USER);
+    expect(list.length).toBeLessThanOrEqual(before + MAX_CONVERSATIONS_PER_USER);
+  }, 60_000);
+
+  it('past 20,000 messages a user still sends, and the oldest of theirs go', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const post = (content: string) =>
+      send({
+        method: 'POST',
+        url: 'conversation/message',
+        cookie,
+        type: FORM,
+        body: `conversationId=cv-u1001-2&messageType=0&content=${content}`,
+      });
+    for (let n = 1; n <= MAX_MESSAGES_PER_USER; n++) await post(`m${n}`);
+    const last = await post('newest');
+    expect(last.json.code).toBe(0);
+    const page = (await send({ url: 'conversation/message/list?conversationId=cv-u1001-2&page=1', cookie }))
+      .json.data as { messageId: string; content: string }[];
+    expect(page[0]).toMatchObject({ content: 'newest', messageId: last.json.data.messageId });
+    const { list } = ctx.store.domains.get('conversations') as {
+      list: { conversationId: string; messages: { content: string }[] }[];
+    };
+    const messages = list.find((c) => c.conversationId === 'cv-u1001-2')!.messages;
+    // The three seeded ones stay; the first the user sent is gone.
+    expect(messages).toHaveLength(3 + MAX_MESSAGES_PER_USER);
+    expect(messages.some((m) => m.content === 'm1')).toBe(false);
+  }, 60_000);
+
+  it('sign-in attempts on many numbers are swept as they expire and bounded in number', async () => {
+    expect((await signIn(CUSTOMER, 'wrong')).code).toBe(1);
+    for (let n = 0; n < MAX_ATTEMPT_RECORDS + 5_000; n++) ctx.allowAttempt(`1${String(n).padStart(10, '0')}`);
+    expect(ctx.store.attempts.size).toBe(MAX_ATTEMPT_RECORDS);
+    expect(ctx.store.attempts.has(CUSTOMER)).toBe(false);
+    const later = Date.now() + 61_000;
+    ctx.now = () => later;
+    expect((await signIn(DEALER, 'wrong')).code).toBe(1);
+    expect([...ctx.store.attempts.keys()]).toEqual([DEALER]);
+  });
+
+  it('a number that has had its attempts stays refused while other numbers are tried', async () => {
+    for (let n = 0; n < 10; n++) await signIn(CUSTOMER, 'wrong');
+    for (let n = 0; n < 5_000; n++) ctx.allowAttempt(`1${String(n).padStart(10, '0')}`);
+    expect(ctx.allowAttempt(CUSTOMER)).toBe(false);
+  });
+});
+
+describe('list replies written from stored bytes', () => {
+  it('follow a change of an order, and carry file addresses from the public origin', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const status = async () =>
+      (
+        (await send({ url: 'order/list?page=1', cookie })).json.data as { orderId: string; status: number }[]
+      ).find((o) => o.orderId === 'u1001-o1')!.status;
+    expect(await status()).toBe(1);
+    expect((await send({ method: 'PUT', url: 'order?orderId=u1001-o1', cookie })).json.code).toBe(0);
+    expect(await status()).toBe(0);
+
+    const remote = await buildServer({ distDir: '/nonexistent', publicOrigin: 'https://demo.example/' });
+    const r = await remote.inject({ url: '/app/product/list?category=0&page=1' });
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.json().data[0].cover).toMatch(/^https:\/\/demo\.example\/app\/files\//);
+    await remote.close();
+  });
+
+  it('are reshaped by the wrong-shape fault like any other reply', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { path: 'product/list', kind: 'wrong-shape' },
+    });
+    const r = await send({ url: 'product/list?category=0&page=1' });
+    expect(r.json.data).toEqual({ value: expect.any(Array) });
   });
 });

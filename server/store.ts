@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AttemptRecords } from './attempt_records';
 
 const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -52,7 +53,7 @@ export class DemoStore {
   /** login token → its user and when it ends */
   tokens = new Map<string, Grant>();
   /** phone → times of its recent sign-in attempts */
-  attempts = new Map<string, number[]>();
+  attempts = new AttemptRecords();
   /** Extra per-domain state that route modules keep; rebuilt on reset. */
   domains = new Map<string, unknown>();
 

@@ -85,9 +85,9 @@ const PORTAL_PAGE =
 
 /** A record becomes a list holding it; a list, text, number or null becomes a record. */
 function wrongShape(payload: unknown): string | unknown {
-  if (typeof payload !== 'string') return payload;
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
   try {
-    const reply = JSON.parse(payload) as { data?: unknown };
+    const reply = JSON.parse(String(payload)) as { data?: unknown };
     const data = reply.data;
     reply.data = data !== null && typeof data === 'object' && !Array.isArray(data) ? [data] : { value: data };
     return JSON.stringify(reply);

@@ -12,6 +12,34 @@ interface StoredMessageEvent {
 
 /** How long a socket may stay open without logging in. */
 export const LOGIN_WAIT_MS = 10_000;
+/** Frames a socket may send before it logs in; the next one closes it. */
+export const FRAMES_BEFORE_LOGIN = 5;
+/** Frames a logged-in socket may send in a second: a client sends a login and the odd logout. */
+export const FRAMES_PER_SECOND = 20;
+/** Sockets one messaging user may hold; a further login closes the oldest. */
+export const MAX_SOCKETS_PER_USER = 10;
+/** Unsent data a socket may hold: past it the peer is not reading, and the socket goes. */
+export const MAX_UNSENT_BYTES = 256 * 1024;
+/** How long a closing socket may take to say goodbye before it is cut. */
+const CLOSE_GRACE_MS = 1000;
+
+/** Why a socket was closed: too many frames (1008), unread data (1013), no login, a newer login. */
+export const CLOSE_POLICY = 1008;
+export const CLOSE_NOT_READING = 1013;
+export const CLOSE_LOGIN_TIMEOUT = 4001;
+export const CLOSE_REPLACED = 4002;
+
+/**
+ * Stops reading, closes with a code the peer can read, and cuts the connection if it has not
+ * closed shortly after: a close frame queued behind unsent data would otherwise wait as long as the
+ * peer reads nothing.
+ */
+function closeSoon(socket: WebSocket, code: number, reason: string): void {
+  if (socket.readyState !== socket.OPEN) return;
+  socket.pause();
+  socket.close(code, reason);
+  setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
+}
 
 /** The request id echoed in a result: a number or a short text, as the client sends; anything else is not echoed. */
 export function requestId(id: unknown): number | string | null {
@@ -36,17 +64,24 @@ export function customFrame(message: Record<string, unknown>): unknown {
  * every other member of its conversation who is logged in.
  */
 export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  /** Logged-in sockets by messaging user, oldest first. */
   const sockets = new Map<string, Set<WebSocket>>();
+
+  /** Sends unless the peer has left too much unread; such a socket is closed instead. */
+  const sendOrClose = (socket: WebSocket, data: string): boolean => {
+    if (socket.readyState !== socket.OPEN) return false;
+    if (socket.bufferedAmount + Buffer.byteLength(data) > MAX_UNSENT_BYTES) {
+      closeSoon(socket, CLOSE_NOT_READING, 'messages not read');
+      return false;
+    }
+    socket.send(data);
+    return true;
+  };
 
   const push = (to: string, frame: unknown): number => {
     const data = typeof frame === 'string' ? frame : JSON.stringify(frame);
     let n = 0;
-    for (const socket of sockets.get(to) ?? []) {
-      if (socket.readyState === socket.OPEN) {
-        socket.send(data);
-        n++;
-      }
-    }
+    for (const socket of sockets.get(to) ?? []) if (sendOrClose(socket, data)) n++;
     return n;
   };
 
@@ -71,19 +106,39 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
       user = null;
     };
     const reply = (id: unknown, ok: boolean, error?: string): void => {
-      socket.send(JSON.stringify({ op: 'result', id: requestId(id), ok, ...(error ? { error } : {}) }));
+      sendOrClose(
+        socket,
+        JSON.stringify({ op: 'result', id: requestId(id), ok, ...(error ? { error } : {}) }),
+      );
     };
     // A socket that does not log in soon is closed: only logged-in users are worth keeping.
-    let idle: NodeJS.Timeout | undefined = setTimeout(
-      () => socket.close(4001, 'login timeout'),
-      LOGIN_WAIT_MS,
-    );
+    let idle: NodeJS.Timeout | undefined;
+    const startIdle = (): void => {
+      idle ??= setTimeout(() => closeSoon(socket, CLOSE_LOGIN_TIMEOUT, 'login timeout'), LOGIN_WAIT_MS);
+    };
     const stopIdle = (): void => {
       if (idle) clearTimeout(idle);
       idle = undefined;
     };
+    startIdle();
+    // Each frame is answered at once: a socket that sends more than a client does is closed,
+    // so that its answers cannot pile up and its frames cannot take the server's time.
+    let framesBeforeLogin = 0;
+    let windowStart = Date.now();
+    let framesInWindow = 0;
+    const tooMany = (): boolean => {
+      if (user === null) return ++framesBeforeLogin > FRAMES_BEFORE_LOGIN;
+      const now = Date.now();
+      if (now - windowStart >= 1000) {
+        windowStart = now;
+        framesInWindow = 0;
+      }
+      return ++framesInWindow > FRAMES_PER_SECOND;
+    };
 
     socket.on('message', (raw) => {
+      if (socket.readyState !== socket.OPEN) return;
+      if (tooMany()) return closeSoon(socket, CLOSE_POLICY, 'too many frames');
       try {
         onFrame(raw);
       } catch (e) {
@@ -118,12 +173,20 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
         leave();
         stopIdle();
         user = name;
-        if (!sockets.has(name)) sockets.set(name, new Set());
-        sockets.get(name)!.add(socket);
+        const mine = sockets.get(name) ?? new Set<WebSocket>();
+        sockets.set(name, mine);
+        // The newest login wins; the oldest socket is told why, so its client does not log in again.
+        for (const oldest of mine) {
+          if (mine.size < MAX_SOCKETS_PER_USER) break;
+          mine.delete(oldest);
+          closeSoon(oldest, CLOSE_REPLACED, 'logged in elsewhere');
+        }
+        mine.add(socket);
         return reply(frame.id, true);
       }
       if (frame.op === 'logout') {
         leave();
+        startIdle();
         return reply(frame.id, true);
       }
       reply(frame.id, false, 'unknown operation');

@@ -5,7 +5,8 @@ import { ok, pageOf, refuse } from '../envelope';
 import { buildCatalogue, type Catalogue, type Product, type ProductItem } from '../seed/catalogue';
 import { publicUser, type DemoUser } from '../store';
 import { paramsOf } from './auth_routes';
-import { fileAddress, intOf } from './route_kit';
+import { EncodedRows } from '../encoded_rows';
+import { fileAddress, intOf, withFileAddresses } from './route_kit';
 
 export const SELLER_ID = 's2001';
 
@@ -101,9 +102,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   app.get('/app/product/categories', async () => ok(catalogueOf(ctx).categories.map((c) => ({ ...c }))));
 
-  app.get('/app/product/list', limits({ keywords: 50, price: 30 }), async (req) => {
+  const summaries = new EncodedRows<Product>((p) => withFileAddresses(ctx, summaryJson(p)));
+  app.get('/app/product/list', limits({ keywords: 50, price: 30 }), async (req, reply) => {
     const p = paramsOf(req);
-    return ok(pageOf(filterProducts(catalogueOf(ctx).products, p), p.page).map(summaryJson));
+    return summaries.sendList(reply, pageOf(filterProducts(catalogueOf(ctx).products, p), p.page));
   });
 
   app.get(

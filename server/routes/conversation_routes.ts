@@ -32,6 +32,8 @@ interface Conversation {
   hiddenFor: Set<string>;
   /** Newest last. */
   messages: StoredMessage[];
+  /** The number of the next message: the oldest are dropped, so their count cannot name one. */
+  nextMessage: number;
 }
 
 const TALK = [
@@ -74,6 +76,7 @@ function seedConversations(ctx: ServerContext): { next: number; list: Conversati
         memberIds: [user.userId, staff.userId],
         hiddenFor: new Set(),
         messages,
+        nextMessage: count + 1,
       });
     }
   }
@@ -95,8 +98,10 @@ const notices = Array.from({ length: 25 }, (_, k) => ({
   addTime: seedTime(60 * 24 * k + 15),
 }));
 
-/** Messages one user may add while the server runs: everything is kept in memory. */
-const MAX_MESSAGES_PER_USER = 20_000;
+/** Messages kept of those one user sent: everything is in memory, so past it the oldest go. */
+export const MAX_MESSAGES_PER_USER = 20_000;
+/** Conversations one user may open: more than one for every customer and product; past it the least recent goes. */
+export const MAX_CONVERSATIONS_PER_USER = 1_100;
 
 export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = () => ctx.store.domain('conversations', () => seedConversations(ctx));
@@ -116,6 +121,20 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     ...m,
     me: viewer !== null && m.sendUserId === viewer.jpushUsername,
   });
+  /** What each user sent, oldest first, to drop the oldest past the allowance. */
+  const sentBy = () =>
+    ctx.store.domain('messagesSent', () => new Map<string, { c: Conversation; m: StoredMessage }[]>());
+  const keepNewest = (user: DemoUser, c: Conversation, m: StoredMessage): void => {
+    const sent = sentBy().get(user.userId) ?? [];
+    sentBy().set(user.userId, sent);
+    sent.push({ c, m });
+    while (sent.length > MAX_MESSAGES_PER_USER) {
+      const oldest = sent.shift()!;
+      const at = oldest.c.messages.indexOf(oldest.m);
+      if (at >= 0) oldest.c.messages.splice(at, 1);
+    }
+  };
+
   const memberOf = (user: DemoUser, id: string | undefined) =>
     store().list.find((c) => c.conversationId === id && c.memberIds.includes(user.userId));
 
@@ -160,6 +179,11 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
           c.memberIds.includes(otherId),
       );
       if (!found) {
+        const opened = all.list.filter((c) => c.addUserId === user.userId);
+        if (opened.length >= MAX_CONVERSATIONS_PER_USER) {
+          const least = opened.reduce((a, b) => (b.lastTime < a.lastTime ? b : a));
+          all.list.splice(all.list.indexOf(least), 1);
+        }
         const now = nowText();
         found = {
           conversationId: `cv-new-${all.next++}`,
@@ -172,6 +196,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
           memberIds: [user.userId, otherId],
           hiddenFor: new Set(),
           messages: [],
+          nextMessage: 1,
         };
         all.list.push(found);
       }
@@ -214,13 +239,10 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!content.trim()) return refuse('消息内容不能为空');
       const messageType = intOf(p.messageType, 0);
       if (messageType !== 0 && messageType !== 1) return refuse('消息类型不正确');
-      const sent = ctx.store.domain('messagesSent', () => new Map<string, number>());
-      if ((sent.get(user.userId) ?? 0) >= MAX_MESSAGES_PER_USER) return refuse('发送的消息过多，请稍后再试');
-      sent.set(user.userId, (sent.get(user.userId) ?? 0) + 1);
       // A picture sent here becomes readable by the other members.
       if (messageType === 1) shareWithMembers(ctx, content, user.userId, c.memberIds);
       const stored: StoredMessage = {
-        messageId: `${c.conversationId}-m${c.messages.length + 1}`,
+        messageId: `${c.conversationId}-m${c.nextMessage++}`,
         conversationId: c.conversationId,
         sendUserId: user.jpushUsername,
         content,
@@ -229,6 +251,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
         deleteTime: null,
       };
       c.messages.push(stored);
+      keepNewest(user, c, stored);
       c.lastTime = stored.addTime;
       c.hiddenFor.clear();
       ctx.events.emit('message.stored', {

@@ -16,7 +16,8 @@ import {
 import { nowText } from '../seed/seed_time';
 import { publicUser, type DemoUser } from '../store';
 import { catalogueOf, productById, searchWords } from './catalogue_routes';
-import { filled, intOf, perUser, personal } from './route_kit';
+import { EncodedRows } from '../encoded_rows';
+import { filled, intOf, perUser, personal, withFileAddresses } from './route_kit';
 
 export const ordersOf = (ctx: ServerContext) =>
   perUser(ctx, 'orders', (user): OrderBook =>
@@ -42,6 +43,8 @@ export function filterOrders(
 
 /** What one user may keep at once. */
 const MAX_ORDERS = 500;
+/** Refunds kept for one order: applying again past it drops the oldest closed one. */
+export const MAX_REFUNDS_PER_ORDER = 10;
 
 const filledText = (max: number) => z.string().trim().min(1).max(max);
 
@@ -108,11 +111,16 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return refusal ? refuse(refusal) : ok(null, done);
     });
 
+  // A placed order changes only its status, progress and refund state.
+  const encodedOrders = new EncodedRows<Order>(
+    (o) => withFileAddresses(ctx, o),
+    (o) => `${o.status}/${o.progress}/${o.refund}`,
+  );
   app.get(
     '/app/order/list',
     limits({ keywords: 50 }),
-    personal(ctx, (_req, user, p) =>
-      ok(pageOf(filterOrders(books(user).orders, p.progress, p.keywords), p.page)),
+    personal(ctx, (_req, user, p, reply) =>
+      encodedOrders.sendList(reply, pageOf(filterOrders(books(user).orders, p.progress, p.keywords), p.page)),
     ),
   );
 
@@ -212,7 +220,11 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     onOrder((o, book, user, p) => {
       if (o.status !== 1 || o.progress < 1) return '该订单不能申请退款';
       if (!filled(p.memo)) return '请填写退款原因';
-      const refundId = `${user.userId}-r${book.refunds.length + 1}`;
+      // The order is not awaiting a refund here, so every refund it had is closed.
+      const earlier = book.refunds.filter((r) => r.orderId === o.orderId);
+      for (const old of earlier.slice(MAX_REFUNDS_PER_ORDER - 1))
+        book.refunds.splice(book.refunds.indexOf(old), 1);
+      const refundId = `${user.userId}-r${book.nextRefund++}`;
       book.refunds.unshift({
         refundId,
         orderId: o.orderId,

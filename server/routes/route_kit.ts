@@ -1,24 +1,26 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { NOT_SIGNED_IN, type Envelope } from '../envelope';
 import type { DemoUser } from '../store';
 import { paramsOf } from './auth_routes';
 
 export type Params = Record<string, string | undefined>;
+/** A handler answers with the envelope, or sends a reply of its own (encoded rows). */
 export type PersonalHandler = (
   req: FastifyRequest,
   user: DemoUser,
   p: Params,
-) => Envelope | Promise<Envelope>;
+  reply: FastifyReply,
+) => Envelope | FastifyReply | Promise<Envelope | FastifyReply>;
 
 /** A handler for signed-in users only; without the session cookie it answers NOT_SIGNED_IN. */
 export function personal(ctx: ServerContext, handler: PersonalHandler) {
-  return async (req: FastifyRequest): Promise<Envelope> => {
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<Envelope | FastifyReply> => {
     const user = ctx.user(req);
     if (!user) return NOT_SIGNED_IN();
     // The client pastes a missing value as the word null: read it as absent.
     const params = Object.fromEntries(Object.entries(paramsOf(req)).filter(([, v]) => v !== 'null'));
-    return handler(req, user, params);
+    return handler(req, user, params, reply);
   };
 }
 
@@ -64,6 +66,11 @@ export function installFileAddresses(app: FastifyInstance, ctx: ServerContext): 
     if (!req.url.startsWith('/app/') || payload === null || typeof payload !== 'object') return payload;
     return absolute(payload, origin);
   });
+}
+
+/** A reply value with its file addresses as the client is to read them (see above). */
+export function withFileAddresses(ctx: ServerContext, value: unknown): unknown {
+  return ctx.publicOrigin ? absolute(value, ctx.publicOrigin.replace(/\/+$/, '')) : value;
 }
 
 function absolute(value: unknown, origin: string): unknown {

@@ -134,6 +134,8 @@ export function priceOrder(order: Order, catalogue: Catalogue, paid: boolean): v
 
 export interface OrderBook {
   next: number;
+  /** The number of the next refund: rows are dropped, so their count cannot name one. */
+  nextRefund: number;
   orders: Order[];
   refunds: Refund[];
 }
@@ -202,7 +204,7 @@ export function seedOrders(userId: string, name: string, phone: string, catalogu
       ],
     });
   }
-  return { next: orders.length + 1, orders, refunds };
+  return { next: orders.length + 1, nextRefund: refunds.length + 1, orders, refunds };
 }
 
 export function reply(

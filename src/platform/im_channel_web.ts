@@ -14,7 +14,8 @@ export interface ImSocket {
   readonly readyState: number;
   send(data: string): void;
   close(): void;
-  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
+  addEventListener(type: 'open' | 'error', listener: () => void): void;
+  addEventListener(type: 'close', listener: (event: { code?: number }) => void): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
@@ -29,6 +30,12 @@ interface Pending {
 }
 
 const OPEN = 1;
+
+/**
+ * The stand-in closed the connection because the same user logged in on a newer one (it keeps a
+ * few per user). Logging in again would close another of the user's connections, and so on.
+ */
+export const CLOSE_REPLACED = 4002;
 
 /** Waits before each new try after the connection dropped; the last one repeats. */
 export const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000, 10_000];
@@ -155,13 +162,14 @@ export class ImChannelWeb extends WebPlugin implements ImChannelPlugin {
         resolve(socket);
       });
       socket.addEventListener('message', (event) => this._onFrame(event.data));
-      socket.addEventListener('close', () => {
+      socket.addEventListener('close', (event) => {
         if (this._socket === socket) this._socket = null;
         this._opening = null;
         const pending = [...this._pending.values()];
         this._pending.clear();
         for (const p of pending) p.reject(new Error('messaging connection closed'));
         if (!opened) reject(new Error('messaging connection failed'));
+        else if (event.code === CLOSE_REPLACED) this._credentials = null;
         else this._scheduleReconnect();
       });
     });
