@@ -9,7 +9,14 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ServerContext } from './context';
 import { DemoStore } from './store';
-import { answerUnreadable, BODY_LIMIT, firstValueQuery, installGuard, UPLOAD_LIMIT } from './guard';
+import {
+  answerBadUrl,
+  answerUnreadable,
+  BODY_LIMIT,
+  firstValueQuery,
+  installGuard,
+  UPLOAD_LIMIT,
+} from './guard';
 import { refuse } from './envelope';
 import { appPolicy, installPagePolicy, readBuildAddresses, staticPagePolicy } from './page_policy';
 import { installTestHooks } from './test_hooks';
@@ -39,6 +46,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: firstValueQuery },
     clientErrorHandler: answerUnreadable,
+    frameworkErrors: answerBadUrl,
   });
   const store = new DemoStore();
   const ctx = new ServerContext(store, options.publicOrigin ?? '');

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { refuse } from './envelope';
 import { SECURITY_HEADERS } from './page_policy';
@@ -116,6 +116,14 @@ export function installGuard(app: FastifyInstance): void {
     if (refusal) return reply.code(200).send(refuse(refusal));
   });
 
+  // A plain request to the messaging socket's address is turned away by its plugin with no body.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.url.startsWith('/app/') || reply.statusCode !== 404 || (payload !== undefined && payload !== ''))
+      return payload;
+    reply.type('application/json');
+    return JSON.stringify(refuse('接口不存在', 404));
+  });
+
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const known = error.code ? REFUSALS[error.code] : undefined;
     const malformed = error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY';
@@ -136,6 +144,11 @@ export function installGuard(app: FastifyInstance): void {
       .type('application/json')
       .send(refuse(msg, known || malformed ? 400 : 500));
   });
+}
+
+/** An address the router cannot read (broken percent-encoding), answered before any route runs. */
+export function answerBadUrl(_error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(400).type('application/json').send(refuse('请求地址不正确', 400));
 }
 
 /**

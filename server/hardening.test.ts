@@ -680,9 +680,15 @@ describe('every reply is the envelope in Chinese', () => {
     logged.mockRestore();
   });
 
-  it.each(['/app/nothing', '/nothing', '/assets/gone.js'])('an unknown address: %s', async (url) => {
+  it.each([
+    ['/app/nothing', 404],
+    ['/nothing', 404],
+    ['/assets/gone.js', 404],
+    ['/app/im', 404],
+    ['/app/%E0%A4', 400],
+  ])('an address that is no endpoint: %s', async (url, status) => {
     const r = await app.inject({ url });
-    expect(r.statusCode).toBe(404);
+    expect(r.statusCode).toBe(status);
     isEnvelope(r.json());
   });
 });
