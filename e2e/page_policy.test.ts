@@ -21,7 +21,7 @@ interface Violation {
 }
 
 /** Records every violation the policy reports in the app's document, from its first script on. */
-async function recordViolations(page: Page): Promise<() => Promise<Violation[]>> {
+async function recordViolations(page: Page): Promise<(o?: { settle?: boolean }) => Promise<Violation[]>> {
   await page.addInitScript(() => {
     const found: Violation[] = [];
     (window as unknown as { __violations: Violation[] }).__violations = found;
@@ -29,7 +29,12 @@ async function recordViolations(page: Page): Promise<() => Promise<Violation[]>>
       found.push({ directive: e.violatedDirective, blocked: e.blockedURI, sample: e.sample }),
     );
   });
-  return () => page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
+  // Read once every picture and request of the screens has come in (a framed outside page may keep
+  // the network busy: there the frame's own content tells that it came in).
+  return async ({ settle = true } = {}) => {
+    if (settle) await page.waitForLoadState('networkidle');
+    return page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
+  };
 }
 
 const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
@@ -112,9 +117,10 @@ test('profile, and the in-app browser framing an outside page', async ({ page })
   );
   const shell = await openSignedIn(page, DEMO.customer, '/me/profile');
   await expect(top(page).getByText('姓名', { exact: true })).toBeVisible();
+  expect(await violations()).toEqual([]);
   await shell.open(
     `/browser?title=${encodeURIComponent('网页')}&url=${encodeURIComponent('https://example.com/')}`,
   );
   await expect(top(page).frameLocator('iframe').getByText('外部页面')).toBeVisible();
-  expect(await violations()).toEqual([]);
+  expect(await violations({ settle: false })).toEqual([]);
 });

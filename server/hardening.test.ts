@@ -521,6 +521,7 @@ describe('the server takes every text the forms let a user type', () => {
     keyof typeof INPUT_LIMITS,
     { method: Sent['method']; json?: boolean; user?: string; base?: Record<string, unknown> }
   > = {
+    code: { method: 'GET' },
     login: { method: 'POST' },
     login2: { method: 'POST' },
     'me/basic': { method: 'POST' },

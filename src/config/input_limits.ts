@@ -4,7 +4,8 @@
  * The server's tests send each of these at full length, so its limits never refuse what a form allows.
  */
 export const INPUT_LIMITS = {
-  /** Sign-in by SMS code and by password. */
+  /** Sign-in by SMS code (asked for, then sent) and by password. */
+  code: { phone: 11 },
   login: { phone: 11, code: 6 },
   login2: { phone: 11, password: 32 },
   /** Profile name. */
