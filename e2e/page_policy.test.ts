@@ -49,6 +49,18 @@ test('the page comes with the policy, and the terms page draws its h6 rule under
   expect(await violations()).toEqual([]);
 });
 
+test('the closed page and the terms file draw their own inline styles under their own policies', async ({
+  page,
+}) => {
+  const violations = await recordViolations(page);
+  await page.goto('/closed.html');
+  await expect(page.getByRole('heading', { name: '应用已关闭' })).toHaveCSS('font-size', '18px');
+  expect(await violations()).toEqual([]);
+  await page.goto('/privacy.html');
+  await expect(page.locator('body')).toHaveCSS('color', 'rgb(51, 51, 51)');
+  expect(await violations()).toEqual([]);
+});
+
 test('home, sign-in, product and about', async ({ page }) => {
   const violations = await recordViolations(page);
   const shell = new ShellPage(page);
