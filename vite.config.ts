@@ -100,11 +100,36 @@ function announceFirstChunks(): Plugin {
   };
 }
 
+/**
+ * Writes the addresses the build talks to beside the app (page_policy.json), so that the server
+ * that serves it can allow exactly those in the page's content security policy.
+ */
+function buildAddresses(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'vessaro-build-addresses',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'page_policy.json',
+        source: JSON.stringify({
+          apiBase: env.VITE_API_BASE || null,
+          privacyUrl: env.VITE_PRIVACY_URL || null,
+        }),
+      });
+    },
+  };
+}
+
 // The demo back-end listens on 8080; the dev server forwards the API to it.
 const backend = process.env.VESSARO_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), announceFirstChunks(), precompress()],
+  plugins: [react(), announceFirstChunks(), buildAddresses(), precompress()],
   server: {
     proxy: {
       '/app/': { target: backend, ws: true, changeOrigin: false },

@@ -1,12 +1,17 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import { apiSignIn, expect, test } from './support/fixtures';
+import { TEST_HOOK_HEADERS } from '../server/test_hooks';
 
 /**
  * The messaging bridge, bundled on its own and loaded into the app's page, so it talks to the stand-in
  * through the browser's WebSocket on the page's origin, as the built app does.
  */
 let bridgeBundle: Promise<string> | null = null;
+
+// The bundle goes into the page as an inline script of the test's own, which the page's policy refuses.
+test.use({ bypassCSP: true });
+
 function bridge(): Promise<string> {
   bridgeBundle ??= build({
     stdin: {
@@ -102,7 +107,7 @@ test('the bridge logs in over the stand-in and hands on custom messages only', a
     .toBe(false);
   const r = await fetch(`${backend.origin}/__test/im/push`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: TEST_HOOK_HEADERS,
     body: JSON.stringify({
       to: name,
       frame: { op: 'message', message: { type: 'custom', customObject: extras } },

@@ -6,6 +6,7 @@ import { MessagePage } from './support/pages/message_page';
 import { NoticesPage } from './support/pages/notices_page';
 import { SettingsPage } from './support/pages/settings_page';
 import { ShellPage } from './support/pages/shell_page';
+import { TEST_HOOK_HEADERS } from '../server/test_hooks';
 
 const USER = { phone: '13800000001', password: 'vessaro123', name: '张伟', jpush: 'vs_u1001' };
 const STAFF = { phone: '13900000001', password: 'staff-only-9f3a', name: '客服小陈', jpush: 'vs_staff_2001' };
@@ -367,7 +368,7 @@ test('two users exchange messages through the messaging stand-in, each seeing th
     // itself, the chat asks for what it missed, and later messages still arrive.
     await fetch(`${backend.origin}/__test/im/drop`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: TEST_HOOK_HEADERS,
       body: JSON.stringify({ to: USER.jpush }),
     });
     await staff.sendText('客服：断线时');

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
+import { TEST_HOOK_HEADERS } from '../server/test_hooks';
 
 const LINES = 1000;
 const RUNS = 20;
@@ -30,7 +31,7 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 const seeded = await fetch(`${origin}/__test/cart/seed`, {
   method: 'POST',
-  headers: { 'content-type': 'application/json' },
+  headers: TEST_HOOK_HEADERS,
   body: JSON.stringify({ phone: PHONE, lines: LINES }),
 });
 if (!seeded.ok) throw new Error(`seeding failed: ${seeded.status}`);

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { LoginPage } from '../e2e/support/pages/login_page';
 import { buildServer } from '../server/app';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
+import { TEST_HOOK_HEADERS } from '../server/test_hooks';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const CONVERSATION = 'cv-u1001-1';
@@ -37,7 +38,7 @@ const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 async function post(path: string, body: unknown, cookie?: string): Promise<Response> {
   return fetch(`${origin}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+    headers: { ...TEST_HOOK_HEADERS, ...(cookie ? { cookie } : {}) },
     body: JSON.stringify(body),
   });
 }
@@ -144,7 +145,7 @@ try {
     if (footer.includes('没有更多')) break;
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(50);
-    pages = (await app.inject({ method: 'GET', url: '/__test/requests' }))
+    pages = (await app.inject({ method: 'GET', url: '/__test/requests', headers: TEST_HOOK_HEADERS }))
       .json<{ url: string }[]>()
       .filter((r) => r.url.startsWith('/app/conversation/message/list')).length;
     if (Date.now() - paging > 120_000) break;

@@ -28,5 +28,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 for (const platform of ['android', 'ios']) {
   if (!existsSync(platform)) runCapacitor(['add', platform]);
 }
+// The Capacitor settings (capacitor.config.ts) follow the same base.
+process.env.VITE_API_BASE = api.base;
 runCapacitor(['sync']);
 applyNativeSettings(api);

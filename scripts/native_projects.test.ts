@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 // @ts-expect-error plain ES module shared with the sync script
 import { capacitorNode } from './cap.mjs';
 import {
@@ -79,6 +79,21 @@ describe('native settings for another API base', () => {
     const plist = patchInfoPlist(read(IOS_INFO_PLIST), api);
     expect(plist).toContain('<key>shop.example.com</key>');
     expect(plist).not.toContain('<key>10.0.2.2</key>');
+  });
+
+  it.each([
+    ['http://10.0.2.2:8080/app/', true],
+    ['https://shop.example.com/app/', false],
+    ['', false],
+  ])('with the base "%s" the web view may reach plain http: and ws: addresses: %s', async (base, plain) => {
+    vi.resetModules();
+    vi.stubEnv('VITE_API_BASE', base);
+    try {
+      const { default: config } = await import('../capacitor.config');
+      expect(config.android?.allowMixedContent).toBe(plain);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each(['/app/', 'ftp://host/app/', 'not a url'])('refuses the base %s for a native build', (base) => {

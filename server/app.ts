@@ -4,12 +4,21 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import formbody from './formbody';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ServerContext } from './context';
 import { DemoStore } from './store';
-import { BODY_LIMIT, firstValueQuery, installGuard, UPLOAD_LIMIT } from './guard';
+import {
+  answerBadUrl,
+  answerUnreadable,
+  BODY_LIMIT,
+  firstValueQuery,
+  installGuard,
+  UPLOAD_LIMIT,
+} from './guard';
+import { refuse } from './envelope';
+import { appPolicy, installPagePolicy, readBuildAddresses, staticPagePolicy } from './page_policy';
 import { installTestHooks } from './test_hooks';
 import { routeModules } from './routes';
 
@@ -36,10 +45,14 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: firstValueQuery },
+    clientErrorHandler: answerUnreadable,
+    frameworkErrors: answerBadUrl,
   });
   const store = new DemoStore();
   const ctx = new ServerContext(store, options.publicOrigin ?? '');
+  const distDir = options.distDir ?? join(root, 'dist');
   installGuard(app);
+  installPagePolicy(app, appPolicy(readBuildAddresses(distDir), options.publicOrigin));
 
   await app.register(cookie);
   await app.register(formbody);
@@ -58,8 +71,14 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     if (typeof onReset === 'function') resets.push(onReset);
   }
 
-  const distDir = options.distDir ?? join(root, 'dist');
+  const notFound = refuse('接口不存在', 404);
   if (existsSync(distDir)) {
+    // Pages beside the app (the closed page) have no script: their own inline styles pass by hash.
+    const pagePolicies = new Map(
+      readdirSync(distDir)
+        .filter((f) => f.endsWith('.html') && f !== 'index.html')
+        .map((f) => [f, staticPagePolicy(readFileSync(join(distDir, f), 'utf8'))]),
+    );
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
@@ -73,13 +92,15 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
         const name = relative(distDir, path).replace(/\.(br|gz)$/, '');
         const hashed = name.split(sep)[0] === 'assets' && HASHED_NAME.test(name);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        const policy = pagePolicies.get(name);
+        if (policy) reply.header('content-security-policy', policy);
       },
     });
     // Any other page address loads the application, which starts at "/".
     app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/app/')) return reply.code(404).send({ code: 404, msg: '接口不存在' });
+      if (req.url.startsWith('/app/')) return reply.code(404).send(notFound);
       // A file the build did not write (a chunk of an older build) is missing, not the page.
-      if (req.url.startsWith('/assets/')) return reply.code(404).type('text/plain').send('not found');
+      if (req.url.startsWith('/assets/')) return reply.code(404).send(refuse('文件不存在', 404));
       return reply.sendFile('index.html');
     });
   } else {
@@ -88,6 +109,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
         .type('text/html')
         .send('<p>Vessaro demo back-end. Run "npm run build" to serve the app here.</p>'),
     );
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send(notFound));
   }
   return app;
 }

@@ -7,8 +7,16 @@ const SESSION_DAYS = 30;
 const LIFETIME_MS = SESSION_DAYS * 24 * 3600 * 1000;
 /** Sessions one user may hold at once; a further sign-in ends the oldest. */
 export const MAX_SESSIONS_PER_USER = 20;
-/** Sign-in attempts allowed for one phone number within a minute. */
+/** Failed tries of one secret allowed from one source address within a minute. */
 export const SIGN_IN_ATTEMPTS = 10;
+
+/**
+ * The counter of one way of proving who one is ("sms", "password", "old-password"), for one number
+ * or user, from one source address: failures of the password never block the SMS code.
+ */
+export function attemptKey(way: string, who: string, req: FastifyRequest): string {
+  return `${way} ${who} ${req.ip}`;
+}
 
 /** What every route module gets: the store and the session helpers. */
 export class ServerContext {
@@ -52,19 +60,22 @@ export class ServerContext {
   }
 
   /**
-   * Counts a sign-in attempt for `phone`; answers false once it has had its allowance this minute,
-   * so that passwords and codes cannot be tried at speed.
+   * Whether the tries of one secret from one source address (`attemptKey`) have failed their
+   * allowance this minute, so that passwords and codes cannot be tried at speed. A success costs
+   * nothing, and the counts of one address never lock out the owner at another.
    */
-  allowAttempt(phone: string): boolean {
+  locked(key: string): boolean {
+    return this.recentFailures(key).length >= SIGN_IN_ATTEMPTS;
+  }
+
+  /** Counts one failed try under `key`. */
+  failed(key: string): void {
+    this.store.attempts.set(key, [...this.recentFailures(key), this.now()]);
+  }
+
+  private recentFailures(key: string): number[] {
     const now = this.now();
-    const recent = (this.store.attempts.get(phone) ?? []).filter((t) => now - t < 60_000);
-    if (recent.length >= SIGN_IN_ATTEMPTS) {
-      this.store.attempts.set(phone, recent);
-      return false;
-    }
-    recent.push(now);
-    this.store.attempts.set(phone, recent);
-    return true;
+    return (this.store.attempts.get(key) ?? []).filter((t) => now - t < 60_000);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { TEST_HOOK_HEADERS } from './test_hooks';
 
 async function inject(
   app: Awaited<ReturnType<typeof buildServer>>,
@@ -25,7 +26,16 @@ describe('demo back-end foundation', () => {
     const plain = await buildServer({ distDir: '/nonexistent' });
     const steered = await buildServer({ testHooks: true, distDir: '/nonexistent' });
     expect((await plain.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
-    expect((await steered.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
+    expect(
+      (
+        await steered.inject({
+          method: 'POST',
+          url: '/__test/reset',
+          headers: TEST_HOOK_HEADERS,
+          payload: '{}',
+        })
+      ).statusCode,
+    ).toBe(200);
     await Promise.all([plain.close(), steered.close()]);
   });
 

@@ -1,5 +1,7 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import { refuse } from './envelope';
+import { SECURITY_HEADERS } from './page_policy';
 
 /** Bodies outside uploads: far above any form or order the app sends. */
 export const BODY_LIMIT = 1024 * 1024;
@@ -11,14 +13,51 @@ export const DEFAULT_PARAM_LIMIT = 64;
 /** Longest text per parameter name, declared beside a route: `app.post(url, limits({ name: 15 }), …)`. */
 export type ParamLimits = Record<string, number>;
 
+/** What the user calls a field, for a refusal that names it. */
+export type ParamNames = Record<string, string>;
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     paramLimits?: ParamLimits;
+    paramNames?: ParamNames;
   }
 }
 
-export function limits(paramLimits: ParamLimits): { config: { paramLimits: ParamLimits } } {
-  return { config: { paramLimits } };
+/** Names of the fields a user types, where a route gives none of its own. */
+const FIELD_NAMES: ParamNames = {
+  name: '姓名',
+  phone: '手机号',
+  company: '公司',
+  username: '联系人',
+  address: '详细地址',
+  receiveUser: '收货人',
+  receivePhone: '收货电话',
+  receiveAddress: '收货地址',
+  remark: '备注',
+  memo: '备注',
+  meno: '评价',
+  content: '消息',
+  keywords: '搜索内容',
+  price: '价格',
+  code: '验证码',
+  password: '密码',
+  oldPassword: '原密码',
+  newPassword: '新密码',
+  contactUser: '姓名',
+  contactPhone: '手机',
+};
+
+export function limits(
+  paramLimits: ParamLimits,
+  paramNames: ParamNames = {},
+): { config: { paramLimits: ParamLimits; paramNames: ParamNames } } {
+  return { config: { paramLimits, paramNames } };
+}
+
+/** The refusal of a text past its limit, naming the field where the user can tell which it is. */
+export function tooLongRefusal(key: string, max: number, names: ParamNames = {}): string {
+  const name = names[key] ?? FIELD_NAMES[key];
+  return name ? `${name}不能超过${max}个字` : '输入内容过长';
 }
 
 /** A query string read as one value per key: a repeated key keeps its first value. */
@@ -39,6 +78,7 @@ export function paramText(value: unknown): string | undefined {
 
 function tooLong(req: FastifyRequest): string | null {
   const declared = req.routeOptions.config?.paramLimits ?? {};
+  const names = req.routeOptions.config?.paramNames;
   const sources = [req.query, req.isMultipart() ? null : req.body];
   for (const source of sources) {
     if (!source || typeof source !== 'object' || Array.isArray(source)) continue;
@@ -46,7 +86,7 @@ function tooLong(req: FastifyRequest): string | null {
       const text = paramText(value);
       if (text === undefined) continue;
       const max = declared[key] ?? DEFAULT_PARAM_LIMIT;
-      if ([...text].length > max) return key;
+      if ([...text].length > max) return tooLongRefusal(key, max, names);
     }
   }
   return null;
@@ -72,8 +112,16 @@ const REFUSALS: Record<string, string> = {
 export function installGuard(app: FastifyInstance): void {
   app.addHook('preHandler', async (req, reply) => {
     if (!req.url.startsWith('/app/')) return;
-    const key = tooLong(req);
-    if (key) return reply.code(200).send(refuse('输入内容过长'));
+    const refusal = tooLong(req);
+    if (refusal) return reply.code(200).send(refuse(refusal));
+  });
+
+  // A plain request to the messaging socket's address is turned away by its plugin with no body.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.url.startsWith('/app/') || reply.statusCode !== 404 || (payload !== undefined && payload !== ''))
+      return payload;
+    reply.type('application/json');
+    return JSON.stringify(refuse('接口不存在', 404));
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
@@ -89,10 +137,38 @@ export function installGuard(app: FastifyInstance): void {
     if (!req.url.startsWith('/app/'))
       return reply
         .code(error.statusCode && error.statusCode < 500 ? error.statusCode : 500)
-        .send({ error: msg });
+        .type('application/json')
+        .send(refuse(msg, known || malformed ? 400 : 500));
     return reply
       .code(200)
       .type('application/json')
       .send(refuse(msg, known || malformed ? 400 : 500));
   });
+}
+
+/** An address the router cannot read (broken percent-encoding), answered before any route runs. */
+export function answerBadUrl(_error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(400).type('application/json').send(refuse('请求地址不正确', 400));
+}
+
+/**
+ * A request the HTTP parser cannot read (a head over its size, broken framing) is answered as the
+ * envelope before the connection closes, not with the framework's English body.
+ */
+export function answerUnreadable(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const headers = Object.entries(SECURITY_HEADERS)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  const body = JSON.stringify(refuse(tooLarge ? '请求地址或请求头过长' : '请求格式不正确', 400));
+  socket.end(
+    `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      `${headers}Connection: close\r\n\r\n${body}`,
+  );
 }

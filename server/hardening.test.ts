@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { ImChannelWeb, imSocketUrl, type ImSocket } from '../src/platform/im_channel_web';
 import { buildServer } from './app';
@@ -8,6 +13,11 @@ import { MAX_ATTEMPT_RECORDS } from './attempt_records';
 import { MAX_CONVERSATIONS_PER_USER, MAX_MESSAGES_PER_USER } from './routes/conversation_routes';
 import type { ServerContext } from './context';
 import { routeModules } from './routes';
+import { TOO_MANY } from './routes/auth_routes';
+import { appPolicy } from './page_policy';
+import { INPUT_LIMITS } from '../src/config/input_limits';
+import { PRICE_CEILING, PRICE_MAX_LENGTH } from '../src/ui/pages/product/product_filter';
+import { TEST_HOOK_HEADERS } from './test_hooks';
 
 // Bad input and abuse, against a running demo back-end: every refusal is the envelope, nothing is
 // kept, and the process goes on answering.
@@ -25,7 +35,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
+  await app.inject({ method: 'POST', url: '/__test/reset', headers: TEST_HOOK_HEADERS, payload: '{}' });
   ctx.now = Date.now;
 });
 
@@ -41,12 +51,15 @@ interface Sent {
   type?: string;
   body?: string | Buffer;
   host?: string;
+  /** The source address the request comes from. */
+  from?: string;
 }
 
-async function send({ method = 'GET', url, cookie, type, body, host }: Sent) {
+async function send({ method = 'GET', url, cookie, type, body, host, from }: Sent) {
   const r = await app.inject({
     method,
     url: `/app/${url}`,
+    ...(from ? { remoteAddress: from } : {}),
     headers: {
       ...(cookie ? { cookie } : {}),
       ...(type ? { 'content-type': type } : {}),
@@ -57,12 +70,13 @@ async function send({ method = 'GET', url, cookie, type, body, host }: Sent) {
   return { status: r.statusCode, type: String(r.headers['content-type']), json: r.json(), raw: r };
 }
 
-async function signIn(phone: string, password = 'vessaro123') {
+async function signIn(phone: string, password = 'vessaro123', from?: string) {
   const r = await send({
     method: 'POST',
     url: 'login2',
     type: FORM,
     body: `phone=${phone}&password=${password}&code=`,
+    from,
   });
   return {
     code: r.json.code as number,
@@ -216,7 +230,7 @@ describe('bad parameters and bodies are refused as the envelope', () => {
         type: FORM,
         body: `conversationId=cv-u1001-1&messageType=0&content=${'字'.repeat(513)}`,
       }),
-      '输入内容过长',
+      '消息不能超过512个字',
     ],
     [
       'a 5 MB name',
@@ -232,12 +246,12 @@ describe('bad parameters and bodies are refused as the envelope', () => {
     [
       'a name of 16 characters',
       (c) => ({ method: 'POST', url: 'me/basic', cookie: c, type: FORM, body: `name=${'张'.repeat(16)}` }),
-      '输入内容过长',
+      '姓名不能超过15个字',
     ],
     [
       'a remark of 201 characters',
       (c) => ({ method: 'PUT', url: `order/refund?orderId=u1001-o1&memo=${'a'.repeat(201)}`, cookie: c }),
-      '输入内容过长',
+      '备注不能超过200个字',
     ],
     [
       'six repair pictures',
@@ -262,26 +276,6 @@ describe('bad parameters and bodies are refused as the envelope', () => {
     expect(r.json.code).not.toBe(0);
     expect((await send({ url: 'order/list?page=1', cookie })).json).toEqual(before.json);
     expect((await send({ url: 'me', cookie })).json.data?.name ?? '').not.toMatch(/^a{100}/);
-  });
-
-  it('a password sent as a JSON number is kept as its digits; a list of letters is refused', async () => {
-    const { cookie } = await signIn(CUSTOMER);
-    const number = await send({
-      method: 'POST',
-      url: 'me/password',
-      cookie,
-      ...json({ oldPassword: 'vessaro123', newPassword: 12345678 }),
-    });
-    expect(number.json.code).toBe(0);
-    expect((await signIn(CUSTOMER, '12345678')).code).toBe(0);
-    const list = await send({
-      method: 'POST',
-      url: 'me/password',
-      cookie,
-      ...json({ oldPassword: '12345678', newPassword: ['a', 'b', 'c', 'd', 'e', 'f'] }),
-    });
-    expect(list.json).toMatchObject({ code: 1, msg: '新密码至少6位' });
-    expect((await signIn(CUSTOMER, '12345678')).code).toBe(0);
   });
 
   it('an upload over 5 MB is refused, and one user cannot keep more than the quota', async () => {
@@ -467,10 +461,395 @@ describe('sessions, tokens and sign-in', () => {
       type: FORM,
       body: 'oldPassword=vessaro123&newPassword=secret-99',
     });
-    const text = (await app.inject({ method: 'GET', url: '/__test/requests' })).body;
+    const text = (await app.inject({ method: 'GET', url: '/__test/requests', headers: TEST_HOOK_HEADERS }))
+      .body;
     for (const secret of ['vessaro123', 'secret-99', token, cookie.split('=')[1]!])
       expect(text).not.toContain(secret);
     expect(text).toContain('VSESSION=redacted');
+  });
+});
+
+describe("a customer's account is linked only where the demo data ties it to the dealer", () => {
+  const add = (cookie: string, phone: string) =>
+    send({
+      method: 'POST',
+      url: `customer?name=${encodeURIComponent('新客户')}&phone=${phone}&level=0&company=`,
+      cookie,
+    });
+  const listed = async (cookie: string, phone: string) =>
+    (
+      (await send({ url: 'customer/list', cookie })).json.data as { phone: string; userId: string | null }[]
+    ).find((c) => c.phone === phone);
+
+  it('a registered stranger and an unknown number look alike, and neither opens any orders', async () => {
+    const { cookie } = await signIn(DEALER);
+    const stranger = ctx.store.users.find((u) => u.userId === 's2001')!;
+    for (const phone of [stranger.phone, '13955556666']) {
+      expect((await add(cookie, phone)).json.code).toBe(0);
+      const { customerId, ...row } = (await listed(cookie, phone)) as Record<string, unknown>;
+      expect(customerId).toMatch(/^u1002-cu\d+$/);
+      expect(row).toEqual({
+        avatar: null,
+        name: '新客户',
+        phone,
+        level: 0,
+        firstLetter: '#',
+        company: '',
+        userId: null,
+      });
+    }
+    for (const url of ['customer/orders?userId=s2001&page=1', 'customer/products?userId=s2001&page=1'])
+      expect((await send({ url, cookie })).json).toMatchObject({ code: 1, data: null });
+  });
+
+  it('a seeded customer deleted and added again is linked again', async () => {
+    const { cookie } = await signIn(DEALER);
+    const seeded = (await listed(cookie, CUSTOMER))!;
+    expect(seeded.userId).toBe('u1001');
+    await send({
+      method: 'DELETE',
+      url: `customer?customerId=${(seeded as { customerId?: string }).customerId}`,
+      cookie,
+    });
+    expect(await listed(cookie, CUSTOMER)).toBeUndefined();
+    expect((await add(cookie, CUSTOMER)).json.code).toBe(0);
+    expect((await listed(cookie, CUSTOMER))!.userId).toBe('u1001');
+    expect((await send({ url: 'customer/orders?userId=u1001&page=1', cookie })).json.data).toHaveLength(20);
+  });
+});
+
+describe('the server takes every text the forms let a user type', () => {
+  /** How each request of the limits table goes out, beside the fields it carries at full length. */
+  const REQUESTS: Record<
+    keyof typeof INPUT_LIMITS,
+    { method: Sent['method']; json?: boolean; user?: string; base?: Record<string, unknown> }
+  > = {
+    code: { method: 'GET' },
+    login: { method: 'POST' },
+    login2: { method: 'POST' },
+    'me/basic': { method: 'POST' },
+    'me/password': { method: 'POST' },
+    address: { method: 'POST' },
+    order: {
+      method: 'POST',
+      json: true,
+      base: { productOrderItemList: [{ productId: 'p1', productItemId: 'p1-i1', count: 1 }] },
+    },
+    'order/refund': { method: 'PUT', base: { orderId: 'u1001-o1' } },
+    'order/comment': { method: 'PUT', base: { orderId: 'u1001-o1' } },
+    'order/list': { method: 'GET', base: { page: 1 } },
+    'product/list': { method: 'GET', base: { page: 1 } },
+    'repair/listByOrder': { method: 'GET', base: { page: 1 } },
+    'repair/add': { method: 'POST', json: true, base: { productId: 'p1', photos: [] } },
+    'repair/audit': { method: 'PUT', user: STAFF, base: { afterId: 'u1001-rp1' } },
+    'repair/addComment': { method: 'PUT', base: { afterId: 'u1001-rp1', level: 5 } },
+    customer: { method: 'POST', user: DEALER, base: { level: 1 } },
+    'conversation/message': { method: 'POST', base: { conversationId: 'cv-u1001-1', messageType: 0 } },
+  };
+  const DIGITS = /phone|code/i;
+  const fullText = (field: string, max: number) => (DIGITS.test(field) ? '1'.repeat(max) : '字'.repeat(max));
+  const LENGTH_REFUSAL = /过长|不能超过|过大/;
+
+  async function sendForm(path: keyof typeof INPUT_LIMITS, values: Record<string, unknown>) {
+    const how = REQUESTS[path];
+    const { cookie } = await signIn(how.user ?? CUSTOMER);
+    const params = { ...how.base, ...values };
+    if (how.json) return send({ method: how.method, url: path, cookie, ...json(params) });
+    const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+    return send({ method: how.method, url: `${path}?${query}`, cookie });
+  }
+
+  it.each(Object.entries(INPUT_LIMITS) as [keyof typeof INPUT_LIMITS, Record<string, number>][])(
+    '%s, every field at its longest',
+    async (path, fields) => {
+      const r = await sendForm(
+        path,
+        Object.fromEntries(Object.entries(fields).map(([field, max]) => [field, fullText(field, max)])),
+      );
+      expect(r.json.msg).not.toMatch(LENGTH_REFUSAL);
+      // Where the rest of the request is right, the long texts are kept, and an order can use them.
+      if (['address', 'order', 'repair/add', 'customer', 'me/basic'].includes(path))
+        expect(r.json.code).toBe(0);
+    },
+  );
+
+  it.each([
+    ['the longest prices', `${'9'.repeat(PRICE_MAX_LENGTH)},${'9'.repeat(PRICE_MAX_LENGTH)}`],
+    ['an empty upper bound', `0,${PRICE_CEILING}`],
+  ])('a price range: %s', async (_name, price) => {
+    const r = await send({ url: `product/list?page=1&category=0&price=${price}` });
+    expect(r.json.code).toBe(0);
+  });
+
+  it.each<[keyof typeof INPUT_LIMITS, string, number, string]>([
+    ['order', 'remark', 501, '备注不能超过500个字'],
+    ['order', 'receiveAddress', 251, '收货地址不能超过250个字'],
+    ['product/list', 'keywords', 101, '搜索内容不能超过100个字'],
+    ['repair/add', 'remark', 151, '描述不能超过150个字'],
+    ['address', 'address', 251, '详细地址不能超过250个字'],
+    ['customer', 'company', 101, '公司不能超过100个字'],
+  ])('past the cap, %s %s is refused by name', async (path, field, length, msg) => {
+    const r = await sendForm(path, { [field]: fullText(field, length) });
+    expect(r.json).toMatchObject({ code: 1, msg });
+  });
+});
+
+describe('passwords and sign-in attempts', () => {
+  const change = (cookie: string, newPassword: unknown, oldPassword = 'vessaro123', from?: string) =>
+    send({ method: 'POST', url: 'me/password', cookie, from, ...json({ oldPassword, newPassword }) });
+
+  it.each<[string, unknown, string]>([
+    ['a JSON number', 12345678, '新密码格式不正确'],
+    ['a list', ['abcdefgh'], '新密码格式不正确'],
+    ['six blanks', '      ', '新密码不能全是空格'],
+    ['five characters', 'abcde', '新密码至少6位'],
+    ['33 characters', 'a'.repeat(33), '新密码不能超过32个字'],
+  ])('a new password that is %s is refused, and the old one holds', async (_name, value, msg) => {
+    const { cookie } = await signIn(CUSTOMER);
+    expect((await change(cookie, value)).json).toMatchObject({ code: 1, msg });
+    expect((await signIn(CUSTOMER)).code).toBe(0);
+  });
+
+  it('a new password of 6 or 32 characters with blanks inside is taken', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    expect((await change(cookie, ' a b c')).json.code).toBe(0);
+    expect((await change(cookie, 'x'.repeat(32), ' a b c')).json.code).toBe(0);
+    expect((await signIn(CUSTOMER, 'x'.repeat(32))).code).toBe(0);
+  });
+
+  it('ten wrong old passwords within a minute stop the next try, even the right one', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    for (let n = 0; n < 10; n++)
+      expect((await change(cookie, 'newsecret', 'wrong')).json.msg).toBe('原密码错误');
+    expect((await change(cookie, 'newsecret')).json.msg).toBe(TOO_MANY);
+    ctx.now = () => Date.now() + 61_000;
+    expect((await change(cookie, 'newsecret')).json.code).toBe(0);
+  });
+
+  it("wrong passwords from one address lock neither the owner's address nor the SMS way", async () => {
+    const attacker = '203.0.113.9';
+    for (let n = 0; n < 10; n++) await signIn(CUSTOMER, 'wrong', attacker);
+    expect((await signIn(CUSTOMER, 'vessaro123', attacker)).code).toBe(1);
+    expect((await signIn(CUSTOMER)).code).toBe(0);
+    const sms = await send({ method: 'POST', url: `login?phone=${CUSTOMER}&code=123456`, from: attacker });
+    expect(sms.json.code).toBe(0);
+  });
+
+  it('successful sign-ins use up nothing', async () => {
+    for (let n = 0; n < 15; n++) expect((await signIn(CUSTOMER)).code).toBe(0);
+  });
+
+  it('ten wrong SMS codes lock that way for the address, not the password', async () => {
+    for (let n = 0; n < 10; n++)
+      expect((await send({ method: 'POST', url: `login?phone=${CUSTOMER}&code=000000` })).json.msg).toBe(
+        '验证码错误',
+      );
+    expect((await send({ method: 'POST', url: `login?phone=${CUSTOMER}&code=123456` })).json.msg).toBe(
+      TOO_MANY,
+    );
+    expect((await signIn(CUSTOMER)).code).toBe(0);
+  });
+});
+
+describe('every reply is the envelope in Chinese', () => {
+  const isEnvelope = (body: unknown) => {
+    expect(Object.keys(body as object).sort()).toEqual(['code', 'data', 'msg']);
+    expect((body as { msg: string }).msg).toMatch(/^[\u4e00-\u9fff，。、]+$/);
+  };
+
+  it('a query key of 70 KB', async () => {
+    const r = await fetch(`${origin}/app/sys/about?${'k'.repeat(70_000)}=1`);
+    expect([r.status, r.headers.get('x-content-type-options')]).toEqual([431, 'nosniff']);
+    isEnvelope(await r.json());
+    await stillAnswers();
+  });
+
+  it.each([
+    ['a body cut off inside the file', 'PNGDATA'],
+    ['no parts at all', 'garbage'],
+  ])('a broken upload: %s, refused without a server error', async (_name, tail) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { cookie } = await signIn(CUSTOMER);
+    const head = `--b0\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`;
+    const r = await send({
+      method: 'POST',
+      url: 'upload',
+      cookie,
+      type: 'multipart/form-data; boundary=b0',
+      body: tail === 'garbage' ? tail : head + tail,
+    });
+    isEnvelope(r.json);
+    expect(r.json.code).toBe(400);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it.each([
+    ['/app/nothing', 404],
+    ['/nothing', 404],
+    ['/assets/gone.js', 404],
+    ['/app/im', 404],
+    ['/app/%E0%A4', 400],
+  ])('an address that is no endpoint: %s', async (url, status) => {
+    const r = await app.inject({ url });
+    expect(r.statusCode).toBe(status);
+    isEnvelope(r.json());
+  });
+});
+
+describe('the test hooks answer only calls of their own', () => {
+  const hook = (
+    url: string,
+    headers: Record<string, string>,
+    payload: string,
+    method: 'GET' | 'POST' = 'POST',
+  ) => app.inject({ method, url, headers, payload: method === 'GET' ? undefined : payload });
+
+  it.each<[string, string, Record<string, string>, string]>([
+    ['a text/plain reset', '/__test/reset', { 'content-type': 'text/plain' }, '{}'],
+    ['a JSON reset without our header', '/__test/reset', { 'content-type': 'application/json' }, '{}'],
+    [
+      'a form fault',
+      '/__test/fault',
+      { 'content-type': FORM, 'x-vessaro-test': '1' },
+      'path=sys/about&kind=500',
+    ],
+  ])('%s is refused and does nothing', async (_name, url, headers, payload) => {
+    const { cookie } = await signIn(CUSTOMER);
+    expect((await hook(url, headers, payload)).statusCode).toBe(403);
+    expect((await send({ url: 'sys/about' })).json.code).toBe(0);
+    expect((await send({ url: 'order/list?page=1', cookie })).json.code).toBe(0);
+  });
+
+  it('recorded requests are read with our header only, and blank Authorization and x-token', async () => {
+    expect((await hook('/__test/requests', {}, '', 'GET')).statusCode).toBe(403);
+    await app.inject({
+      url: '/app/sys/about',
+      headers: { authorization: 'Bearer s3cret', 'x-token': 't0ken' },
+    });
+    const text = (await hook('/__test/requests', TEST_HOOK_HEADERS, '', 'GET')).body;
+    expect(text).toContain('"authorization":"redacted"');
+    for (const secret of ['s3cret', 't0ken']) expect(text).not.toContain(secret);
+  });
+});
+
+describe('the demo back-end listens on this machine only by default', () => {
+  it('npm start prints a 127.0.0.1 address', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: '0', HOST: '', VESSARO_TEST_HOOKS: '' },
+    });
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (d) => resolve(String(d)));
+        child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      const address = line.match(/http:\/\/([\d.]+):(\d+)\//);
+      expect(address?.[1]).toBe('127.0.0.1');
+      expect((await (await fetch(`http://127.0.0.1:${address![2]}/app/sys/about`)).json()).code).toBe(0);
+    } finally {
+      child.kill();
+    }
+  }, 20_000);
+});
+
+describe('the page the server sends', () => {
+  let site: FastifyInstance;
+  let dir: string;
+  const CLOSED_STYLE = 'body{margin:0}';
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'vessaro-dist-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!doctype html><script type="module" src="/assets/a.js"></script>',
+    );
+    writeFileSync(join(dir, 'closed.html'), `<!doctype html><style>${CLOSED_STYLE}</style><h1>x</h1>`);
+    writeFileSync(
+      join(dir, 'page_policy.json'),
+      JSON.stringify({
+        apiBase: 'https://api.example.com:8443/app/',
+        privacyUrl: 'https://terms.example.com/p.html',
+      }),
+    );
+    site = await buildServer({ distDir: dir, publicOrigin: 'https://files.example.com' });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dir, { recursive: true });
+  });
+  const policyOf = (headers: Record<string, unknown>) =>
+    Object.fromEntries(
+      String(headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+  const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+  it("the app page allows its own scripts, the build's hosts and nothing inline", async () => {
+    for (const url of ['/', '/main?tab=0']) {
+      const r = await site.inject({ url });
+      const policy = policyOf(r.headers);
+      expect(policy).toMatchObject({
+        'script-src': ["'self'"],
+        'style-src': ["'self'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'none'"],
+        'frame-ancestors': ["'none'"],
+        'frame-src': ['http:', 'https:'],
+      });
+      expect(policy['connect-src']).toEqual([
+        "'self'",
+        'https://api.example.com:8443',
+        'wss://api.example.com:8443',
+        'https://terms.example.com',
+      ]);
+      expect(policy['img-src']).toEqual(
+        expect.arrayContaining([
+          "'self'",
+          'data:',
+          'blob:',
+          'https://files.example.com',
+          'https://api.example.com:8443',
+        ]),
+      );
+      expect(String(r.headers['content-security-policy'])).not.toMatch(/unsafe|\*/);
+    }
+  });
+
+  it.each([
+    [
+      '/privacy.html',
+      () =>
+        readFileSync(join('server', 'fixtures', 'privacy.html'), 'utf8').match(
+          /<style[^>]*>([\s\S]*?)<\/style>/,
+        )![1]!,
+    ],
+    ['/closed.html', () => CLOSED_STYLE],
+  ])('%s has a policy of its own that allows its inline style by hash', async (url, style) => {
+    const r = await site.inject({ url });
+    expect(r.statusCode).toBe(200);
+    const policy = policyOf(r.headers);
+    expect(policy['style-src']).toEqual([sha256(style())]);
+    expect(policy['default-src']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+  });
+
+  it.each([
+    '/',
+    '/privacy.html',
+    '/app/sys/about',
+    '/app/nothing',
+    '/app/files/demo-p1.svg',
+    '/assets/gone.js',
+  ])('%s is sent with nosniff, the referrer rule and a policy', async (url) => {
+    const r = await site.inject({ url });
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(policyOf(r.headers)['frame-ancestors']).toEqual(["'none'"]);
+  });
+
+  it('without a build description the app page keeps to its own origin', () => {
+    expect(appPolicy({})).toContain("connect-src 'self';");
   });
 });
 

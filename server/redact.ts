@@ -26,11 +26,15 @@ function redactCookie(header: string): string {
   return header.replace(/=([^;]*)/g, `=${BLANK}`);
 }
 
+/** Headers that carry a credential whole. */
+const SECRET_HEADERS = ['authorization', 'x-token'];
+
 /** A recorded request with its passwords, codes, tokens and cookie values blanked. */
 export function redactRequest<
   R extends { url: string; headers: Record<string, string | string[] | undefined>; body: unknown },
 >(request: R): R {
   const headers = { ...request.headers };
   if (typeof headers.cookie === 'string') headers.cookie = redactCookie(headers.cookie);
+  for (const name of SECRET_HEADERS) if (headers[name] !== undefined) headers[name] = BLANK;
   return { ...request, url: redactUrl(request.url), headers, body: redactValue(request.body) };
 }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import type { ServerContext } from './context';
 import { routeModules } from './routes';
+import { TEST_HOOK_HEADERS } from './test_hooks';
 
 let app: FastifyInstance;
 let ctx: ServerContext;
@@ -15,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
+  await app.inject({ method: 'POST', url: '/__test/reset', headers: TEST_HOOK_HEADERS, payload: '{}' });
 });
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -413,7 +414,7 @@ describe('state changes the client patches locally', () => {
   it('reset drops every change', async () => {
     const c = await signIn(CUSTOMER);
     await call('DELETE', 'cart?cartId=u1001-ct1', c);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: TEST_HOOK_HEADERS, payload: '{}' });
     expect((await call('GET', 'cart/list', await signIn(CUSTOMER))).data[0].items).toHaveLength(2);
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
 import type { ServerContext } from './context';
 import { seedCartLines } from './routes/cart_routes';
+import { refuse } from './envelope';
 import { redactRequest } from './redact';
 
 /**
@@ -64,6 +65,27 @@ export interface RecordedRequest {
 }
 
 export const DEFAULT_REFUSAL_MSG = '请求被拒绝';
+
+/**
+ * What every call of a hook carries: JSON and a header of our own. A web page open on this machine
+ * can send neither to another origin without the browser asking first, which the server never allows.
+ */
+export const TEST_HOOK_HEADERS = { 'content-type': 'application/json', 'x-vessaro-test': '1' } as const;
+
+/** Calls a steering hook of the server at `origin`, as the tests do. */
+export function callTestHook(origin: string, path: string, body: unknown = {}): Promise<Response> {
+  return fetch(`${origin}/__test/${path}`, {
+    method: 'POST',
+    headers: TEST_HOOK_HEADERS,
+    body: JSON.stringify(body),
+  });
+}
+
+/** Reads what reached the server at `origin` since its last reset. */
+export async function recordedRequests(origin: string): Promise<RecordedRequest[]> {
+  const r = await fetch(`${origin}/__test/requests`, { headers: { 'x-vessaro-test': '1' } });
+  return (await r.json()) as RecordedRequest[];
+}
 
 const STATUS_TEXT: Record<string, string> = {
   '401': 'Unauthorized',
@@ -141,6 +163,13 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
   // connection that served before does not use up the count, as its resend will meet it again.
   const resetArmed = (): boolean => [...faults.values()].some((f) => f.kind === 'reset' && f.remaining > 0);
   const served = new WeakMap<Socket, number>();
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__test/')) return;
+    const json = /^application\/json\b/i.test(String(req.headers['content-type'] ?? ''));
+    if (req.headers['x-vessaro-test'] !== '1' || (req.method !== 'GET' && !json))
+      return reply.code(403).send(refuse('测试接口只接受带测试标头的JSON请求', 403));
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     const socket = req.raw.socket;

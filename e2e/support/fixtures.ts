@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from '../../server/app';
-import type { FaultKind, FaultOptions } from '../../server/test_hooks';
+import { callTestHook, recordedRequests, type FaultKind, type FaultOptions } from '../../server/test_hooks';
 
 /** How long the test build's client waits for a reply before it gives up. */
 export { E2E_CLIENT_TIMEOUT_MS } from '../../scripts/e2e_settings.mjs';
@@ -32,13 +32,9 @@ interface TestFixtures {
   pageErrors: string[];
 }
 
-async function post(url: string, body?: unknown): Promise<void> {
-  const r = await fetch(url, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${url}: ${r.status}`);
+async function post(origin: string, path: string, body?: unknown): Promise<void> {
+  const r = await callTestHook(origin, path, body);
+  if (!r.ok) throw new Error(`${path}: ${r.status}`);
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -51,10 +47,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
       await use({
         origin,
-        reset: () => post(`${origin}/__test/reset`),
-        fault: (path, kind, opts = {}) => post(`${origin}/__test/fault`, { path, kind, ...opts }),
-        requests: async () => (await fetch(`${origin}/__test/requests`)).json(),
-        imPush: (to, frame) => post(`${origin}/__test/im/push`, { to, frame }),
+        reset: () => post(origin, 'reset'),
+        fault: (path, kind, opts = {}) => post(origin, 'fault', { path, kind, ...opts }),
+        requests: async () => (await recordedRequests(origin)) as Awaited<ReturnType<Backend['requests']>>,
+        imPush: (to, frame) => post(origin, 'im/push', { to, frame }),
       });
       await app.close();
     },

@@ -2,6 +2,7 @@ import { expect, type Page, type Route } from '@playwright/test';
 import type { Backend } from './fixtures';
 import { LoginPage } from './pages/login_page';
 import { ShellPage } from './pages/shell_page';
+import { TEST_HOOK_HEADERS } from '../../server/test_hooks';
 
 export const PHONE = '13800000001';
 export const PASSWORD = 'vessaro123';
@@ -29,7 +30,7 @@ export async function signInThroughScreen(shell: ShellPage): Promise<void> {
 export async function seedCart(backend: Backend, lines: number): Promise<void> {
   const r = await fetch(`${backend.origin}/__test/cart/seed`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: TEST_HOOK_HEADERS,
     body: JSON.stringify({ phone: PHONE, lines }),
   });
   if (!r.ok) throw new Error(`cart seed: ${r.status}`);

@@ -7,7 +7,7 @@ import { ImChannelWeb, imSocketUrl, type ImSocket } from '../../src/platform/im_
 import type { ImIncomingMessage } from '../../src/platform/im_channel';
 import { ServerContext } from '../context';
 import { DemoStore } from '../store';
-import { installTestHooks } from '../test_hooks';
+import { installTestHooks, TEST_HOOK_HEADERS } from '../test_hooks';
 import { imRoutes } from './im_routes';
 
 let app: FastifyInstance;
@@ -106,7 +106,7 @@ describe('messaging stand-in', () => {
     await user.channel.logout();
     const r = await fetch(`${origin}/__test/im/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: TEST_HOOK_HEADERS,
       body: JSON.stringify({
         to: 'vs_u1001',
         frame: { op: 'message', message: { type: 'text', text: 'x' } },
@@ -121,7 +121,7 @@ describe('messaging stand-in', () => {
     for (const frame of ['not json', { op: 'message', message: { type: 'text', text: 'hi' } }]) {
       await fetch(`${origin}/__test/im/push`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: TEST_HOOK_HEADERS,
         body: JSON.stringify({ to: 'vs_u1003', frame }),
       });
     }
@@ -136,13 +136,13 @@ describe('the web channel after a dropped connection', () => {
   const drop = (to: string) =>
     fetch(`${origin}/__test/im/drop`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: TEST_HOOK_HEADERS,
       body: JSON.stringify({ to }),
     }).then((r) => r.json() as Promise<{ dropped: number }>);
   const pushText = (to: string, text: string) =>
     fetch(`${origin}/__test/im/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: TEST_HOOK_HEADERS,
       body: JSON.stringify({ to, frame: { op: 'message', message: { type: 'text', text } } }),
     }).then((r) => r.json() as Promise<{ delivered: number }>);
 

@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MultipartFile } from '@fastify/multipart';
 import type { ServerContext } from '../context';
 import { ok, refuse, type Envelope } from '../envelope';
 import { nowText } from '../seed/seed_time';
 import { randomToken, type DemoUser } from '../store';
 import { REPAIR_PERMISSION } from './repair_routes';
 import { limits } from '../guard';
-import { fileAddress, filled, personal } from './route_kit';
+import { attemptKey } from '../context';
+import { TOO_MANY } from './auth_routes';
+import { fileAddress, filled, personal, sentText } from './route_kit';
 
 interface StoredFile {
   record: Record<string, unknown>;
@@ -77,9 +80,18 @@ async function receiveFile(
   user: DemoUser,
 ): Promise<Record<string, unknown> | Envelope> {
   if (!req.isMultipart()) return refuse('请选择要上传的文件');
-  const part = await req.file();
-  if (!part || part.fieldname !== 'file') return refuse('请选择要上传的文件');
-  const bytes = await part.toBuffer();
+  let part: MultipartFile | undefined;
+  let bytes: Buffer;
+  try {
+    part = await req.file();
+    if (!part || part.fieldname !== 'file') return refuse('请选择要上传的文件');
+    bytes = await part.toBuffer();
+  } catch (e) {
+    // The framework's own refusals (too large, too many parts) carry a code; a body that breaks
+    // off or is not multipart at all is the sender's fault, not the server's.
+    if ((e as { code?: unknown }).code) throw e;
+    return refuse('上传内容不完整，请重新上传', 400);
+  }
   if (bytes.length === 0) return refuse('文件内容为空');
   const files = filesOf(ctx);
   const mine = [...files.byName.values()].filter((f) => f.ownerId === user.userId);
@@ -173,9 +185,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/app/me/password',
     limits({ oldPassword: 32, newPassword: 32 }),
     personal(ctx, (req, user, p) => {
-      if (p.oldPassword !== user.password) return refuse('原密码错误');
-      if (!p.newPassword || p.newPassword.length < 6) return refuse('新密码至少6位');
-      user.password = p.newPassword;
+      const key = attemptKey('old-password', user.userId, req);
+      if (ctx.locked(key)) return refuse(TOO_MANY);
+      if (p.oldPassword !== user.password) {
+        ctx.failed(key);
+        return refuse('原密码错误');
+      }
+      // As typed, not as the parameter reader turns other kinds into text: a number or a list is no password.
+      const typed = sentText(req, 'newPassword');
+      if (typed === undefined) return refuse('新密码格式不正确');
+      if ([...typed].length < 6) return refuse('新密码至少6位');
+      if (typed.trim() === '') return refuse('新密码不能全是空格');
+      user.password = typed;
       // Whoever held the old password loses the sessions and tokens it opened.
       ctx.retireOthers(req, user);
       return ok(null, '修改成功');

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import { attemptKey, type ServerContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { limits, paramText } from '../guard';
 import { DemoStore, userRecord } from '../store';
@@ -23,7 +23,7 @@ export function paramsOf(req: { query: unknown; body: unknown }): Params {
 }
 
 const PHONE = /^1\d{10}$/;
-const TOO_MANY = '尝试次数过多，请一分钟后再试';
+export const TOO_MANY = '尝试次数过多，请一分钟后再试';
 
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/app/code', limits({ phone: 11 }), async (req) => {
@@ -35,8 +35,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/app/login', limits({ phone: 11, code: 6 }), async (req, reply) => {
     const { phone, code } = paramsOf(req);
     if (!phone || !PHONE.test(phone)) return refuse('手机号码格式不正确');
-    if (!ctx.allowAttempt(phone)) return refuse(TOO_MANY);
-    if (code !== DemoStore.demoSmsCode) return refuse('验证码错误');
+    const key = attemptKey('sms', phone, req);
+    if (ctx.locked(key)) return refuse(TOO_MANY);
+    if (code !== DemoStore.demoSmsCode) {
+      ctx.failed(key);
+      return refuse('验证码错误');
+    }
     const user = ctx.store.userByPhone(phone);
     if (!user) return refuse('该手机号尚未注册');
     return ok(userRecord(user, ctx.signIn(reply, user)));
@@ -44,9 +48,13 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/app/login2', limits({ phone: 11, password: 32, code: 6 }), async (req, reply) => {
     const { phone, password } = paramsOf(req);
-    if (phone && !ctx.allowAttempt(phone)) return refuse(TOO_MANY);
+    const key = phone ? attemptKey('password', phone, req) : undefined;
+    if (key && ctx.locked(key)) return refuse(TOO_MANY);
     const user = phone ? ctx.store.userByPhone(phone) : undefined;
-    if (!user || !password || user.password !== password) return refuse('手机号或密码错误');
+    if (!user || !password || user.password !== password) {
+      if (key) ctx.failed(key);
+      return refuse('手机号或密码错误');
+    }
     return ok(userRecord(user, ctx.signIn(reply, user)));
   });
 

@@ -68,6 +68,9 @@ export function detailJson(ctx: ServerContext, p: Product): Record<string, unkno
 }
 
 /** The words of a search text; every one must occur. A pasted null is no search. */
+/** Search fields have no limit in the app; this is far above anything typed into one. */
+export const SEARCH_LIMIT = 100;
+
 export function searchWords(keywords: string | undefined): string[] {
   const text = (keywords ?? '').trim();
   return text === 'null' ? [] : text.split(/\s+/).filter((w) => w !== '');
@@ -103,7 +106,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
   app.get('/app/product/categories', async () => ok(catalogueOf(ctx).categories.map((c) => ({ ...c }))));
 
   const summaries = new EncodedRows<Product>((p) => withFileAddresses(ctx, summaryJson(p)));
-  app.get('/app/product/list', limits({ keywords: 50, price: 30 }), async (req, reply) => {
+  app.get('/app/product/list', limits({ keywords: SEARCH_LIMIT, price: 30 }), async (req, reply) => {
     const p = paramsOf(req);
     return summaries.sendList(reply, pageOf(filterProducts(catalogueOf(ctx).products, p), p.page));
   });

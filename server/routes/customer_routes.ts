@@ -44,12 +44,14 @@ const INITIALS: Record<string, string> = {
 const firstLetter = (name: string) =>
   /^[a-z]/i.test(name) ? name[0]!.toUpperCase() : (INITIALS[name[0] ?? ''] ?? '#');
 
+type SeedCustomer = Omit<Customer, 'customerId' | 'avatar' | 'firstLetter'>;
+
+const seedCustomers = (fixtures: Record<string, any>, dealer: DemoUser): SeedCustomer[] =>
+  (fixtures.customers as Record<string, SeedCustomer[]>)[dealer.userId] ?? [];
+
 export const customersOf = (ctx: ServerContext) =>
   perUser(ctx, 'customers', (user, fixtures) => {
-    const rows =
-      (fixtures.customers as Record<string, Omit<Customer, 'customerId' | 'avatar' | 'firstLetter'>[]>)[
-        user.userId
-      ] ?? [];
+    const rows = seedCustomers(fixtures, user);
     return {
       next: rows.length + 1,
       list: rows.map((r, i): Customer => ({
@@ -92,7 +94,6 @@ function readForm(p: Params): Pick<Customer, 'name' | 'phone' | 'level' | 'compa
   return { name: p.name.trim(), phone: p.phone.trim(), level, company: (p.company ?? '').trim() };
 }
 
-/** The customer form's fields, as long as the app's form lets them be. */
 /** Customers one dealer may keep. */
 const MAX_CUSTOMERS = 1000;
 
@@ -126,7 +127,12 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const book = customers(user);
       if (book.list.some((c) => c.phone === form.phone)) return refuse('该手机号的客户已存在');
       if (book.list.length >= MAX_CUSTOMERS) return refuse('客户数量已达上限');
-      const linked = ctx.store.userByPhone(form.phone);
+      // Only an account the demo data ties to this dealer is linked: a phone number alone links
+      // nothing, or any dealer could read a stranger's orders and learn who is registered.
+      const tied = seedCustomers(ctx.store.fixtures, user).find(
+        (c) => c.userId !== null && c.phone === form.phone,
+      );
+      const linked = tied && ctx.store.userById(tied.userId!)?.phone === form.phone ? tied : undefined;
       book.list.push({
         customerId: `${user.userId}-cu${book.next++}`,
         avatar: null,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
-import { limits } from '../guard';
+import { limits, tooLongRefusal } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
 import {
   orderLine,
@@ -15,7 +15,7 @@ import {
 } from '../seed/orders';
 import { nowText } from '../seed/seed_time';
 import { publicUser, type DemoUser } from '../store';
-import { catalogueOf, productById, searchWords } from './catalogue_routes';
+import { catalogueOf, productById, SEARCH_LIMIT, searchWords } from './catalogue_routes';
 import { EncodedRows } from '../encoded_rows';
 import { filled, intOf, perUser, personal, withFileAddresses } from './route_kit';
 
@@ -48,6 +48,9 @@ export const MAX_REFUNDS_PER_ORDER = 10;
 
 const filledText = (max: number) => z.string().trim().min(1).max(max);
 
+/** The order form's texts: the receiver as an address holds it, and a remark the form leaves unlimited. */
+const ORDER_LIMITS = { receiveUser: 20, receivePhone: 20, receiveAddress: 250, remark: 500 };
+
 /** The submitted order: the fields the server reads, within what the app sends; other keys pass. */
 const orderBody = z.looseObject({
   productOrderItemList: z
@@ -60,10 +63,10 @@ const orderBody = z.looseObject({
     )
     .min(1)
     .max(100),
-  receiveUser: filledText(20),
-  receivePhone: filledText(20),
-  receiveAddress: filledText(250),
-  remark: z.string().max(200).nullish(),
+  receiveUser: filledText(ORDER_LIMITS.receiveUser),
+  receivePhone: filledText(ORDER_LIMITS.receivePhone),
+  receiveAddress: filledText(ORDER_LIMITS.receiveAddress),
+  remark: z.string().max(ORDER_LIMITS.remark).nullish(),
 });
 
 function orderRefusal(error: z.ZodError): string {
@@ -73,7 +76,7 @@ function orderRefusal(error: z.ZodError): string {
     if (issue.path.length === 1) return issue.code === 'too_big' ? '一个订单最多100种商品' : '请选择商品';
     return issue.path[2] === 'count' ? '购买数量不正确' : '商品不存在或已下架';
   }
-  if (field === 'remark') return '备注不能超过200字';
+  if (field === 'remark') return tooLongRefusal('remark', ORDER_LIMITS.remark);
   if (field === 'receiveUser' || field === 'receivePhone' || field === 'receiveAddress')
     return '请选择收货地址';
   return '订单内容不正确';
@@ -118,7 +121,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
   app.get(
     '/app/order/list',
-    limits({ keywords: 50 }),
+    limits({ keywords: SEARCH_LIMIT }),
     personal(ctx, (_req, user, p, reply) =>
       encodedOrders.sendList(reply, pageOf(filterOrders(books(user).orders, p.progress, p.keywords), p.page)),
     ),
@@ -134,6 +137,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post(
     '/app/order',
+    limits(ORDER_LIMITS),
     personal(ctx, (req, user) => {
       const parsed = orderBody.safeParse(req.body);
       if (!parsed.success) return refuse(orderRefusal(parsed.error));
@@ -204,7 +208,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.put(
     '/app/order/comment',
-    limits({ memo: 200 }),
+    limits({ memo: 200 }, { memo: '评价' }),
     onOrder((o, _book, _user, p) => {
       // A received order (progress 3) may be commented on as well as one awaiting the comment.
       if (o.status !== 1 || (o.progress !== 3 && o.progress !== 4)) return '订单尚不能评价';

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
-import { limits } from '../guard';
+import { limits, tooLongRefusal } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
 import { historyUpTo, PROGRESS_NAME, seedRepairs, type RepairEntry } from '../seed/repairs';
 import { nowText } from '../seed/seed_time';
 import type { DemoUser } from '../store';
 import { shareWithRepairStaff, storedFile } from './account_routes';
-import { catalogueOf, filterProducts, productById, summaryJson } from './catalogue_routes';
+import { catalogueOf, filterProducts, productById, SEARCH_LIMIT, summaryJson } from './catalogue_routes';
 import { ordersOf } from './order_routes';
 import { filled, intOf, personal, type Params } from './route_kit';
 
@@ -32,18 +32,22 @@ const inTab = (r: RepairEntry, type: number) => (type === 0 ? r.status === 1 : r
 const MAX_REPAIRS = 200;
 
 /** A new repair request, within what the app's form lets the user type. */
+/** The request form's texts, and what the user calls them. */
+const REPAIR_LIMITS = { contactUser: 20, contactPhone: 11, remark: 150 };
+const REPAIR_NAMES = { remark: '描述' };
+
 const repairBody = z.looseObject({
-  contactUser: z.string().max(20).nullish(),
-  contactPhone: z.string().max(11).nullish(),
-  remark: z.string().max(150).nullish(),
+  contactUser: z.string().max(REPAIR_LIMITS.contactUser).nullish(),
+  contactPhone: z.string().max(REPAIR_LIMITS.contactPhone).nullish(),
+  remark: z.string().max(REPAIR_LIMITS.remark).nullish(),
   productId: z.string().max(64).nullish(),
   photos: z.array(z.string().max(64)).max(5).nullish(),
 });
 
 const REPAIR_REFUSALS: Record<string, string> = {
-  contactUser: '姓名不能超过20个字',
+  contactUser: tooLongRefusal('contactUser', REPAIR_LIMITS.contactUser),
   contactPhone: '手机号码不正确',
-  remark: '描述不能超过150字',
+  remark: tooLongRefusal('remark', REPAIR_LIMITS.remark, REPAIR_NAMES),
   productId: '产品不能为空',
   photos: '图片最多5张',
 };
@@ -147,6 +151,7 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post(
     '/app/repair/add',
+    limits(REPAIR_LIMITS, REPAIR_NAMES),
     personal(ctx, (req, user) => {
       const parsed = repairBody.safeParse(req.body);
       if (!parsed.success)
@@ -187,7 +192,7 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.put(
     '/app/repair/audit',
-    limits({ remark: 50 }),
+    limits({ remark: 50 }, { remark: '审核内容' }),
     personal(ctx, (_req, user, p) => {
       if (!user.icons.includes(REPAIR_PERMISSION)) return refuse('您没有报修管理权限');
       const r = repairs().find((x) => x.afterId === p.afterId);
@@ -246,6 +251,7 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get(
     '/app/repair/listByOrder',
+    limits({ keywords: SEARCH_LIMIT }),
     personal(ctx, (_req, user, p) => {
       // The products the user bought, each once, in order of purchase.
       const bought = [

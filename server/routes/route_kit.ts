@@ -47,6 +47,16 @@ export function intOf(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** A parameter exactly as sent (the body before the query), when it is one text; any other kind is undefined. */
+export function sentText(req: FastifyRequest, key: string): string | undefined {
+  for (const source of [req.body, req.query]) {
+    if (!source || typeof source !== 'object' || Array.isArray(source) || !(key in source)) continue;
+    const value = (source as Record<string, unknown>)[key];
+    return typeof value === 'string' ? value : undefined;
+  }
+  return undefined;
+}
+
 /** A text that is present and not blank. */
 export function filled(value: string | undefined): value is string {
   return typeof value === 'string' && value.trim().length > 0;

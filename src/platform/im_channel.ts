@@ -31,7 +31,15 @@ export interface ImChannelPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-/** The channel of the process: the native SDK on devices, the WebSocket stand-in in a browser. */
+const standIn = (): Promise<ImChannelPlugin> => import('./im_channel_web').then((m) => new m.ImChannelWeb());
+
+/**
+ * The channel of the process: the vendor's native SDK where a phone app carries a native ImChannel
+ * plugin; everywhere else (a browser, or a phone app without it) the WebSocket stand-in of the demo
+ * back-end, which a phone's web view reaches just as a browser does.
+ */
 export const ImChannel = registerPlugin<ImChannelPlugin>('ImChannel', {
-  web: () => import('./im_channel_web').then((m) => new m.ImChannelWeb()),
+  web: standIn,
+  android: standIn,
+  ios: standIn,
 });

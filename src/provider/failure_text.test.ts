@@ -9,6 +9,7 @@ import { AuthModel } from '../view_model/auth_model';
 import { UserModel } from '../view_model/user_model';
 import { failureText, NO_CONNECTION_TEXT, REFUSAL_TEXT, UNREADABLE_TEXT } from './failure_text';
 import { ServerException } from './server_exception';
+import { callTestHook } from '../../server/test_hooks';
 
 const HAS_LATIN = /[A-Za-z]/;
 
@@ -62,17 +63,13 @@ describe('every injected fault reaches the user as a short Chinese text', () => 
     await server.close();
   });
   beforeEach(async () => {
-    await fetch(`${server.origin}/__test/reset`, { method: 'POST' });
+    await callTestHook(server.origin, 'reset');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
   it.each(FAULT_CASES.map((c) => [caseName(c), c] as const))('%s', async (_, c) => {
-    await fetch(`${server.origin}/__test/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'login2', kind: c.kind, ...c.opts }),
-    });
+    await callTestHook(server.origin, 'fault', { path: 'login2', kind: c.kind, ...c.opts });
     const userModel = new UserModel();
     const auth = new AuthModel(userModel);
     expect(await auth.loginWithPassword('13800000001', 'vessaro123', '')).toBe(false);

@@ -12,12 +12,13 @@ import { startDemoServer, type RunningDemoServer } from '../test/demo_server';
 import { AuthModel } from './auth_model';
 import { currentConversation, setCurrentConversation } from './conversation_model';
 import { UserModel } from './user_model';
+import { callTestHook, recordedRequests } from '../../server/test_hooks';
 
 let server: RunningDemoServer;
 const CUSTOMER = '13800000001';
 
 async function requests(): Promise<{ url: string }[]> {
-  return (await fetch(`${server.origin}/__test/requests`)).json();
+  return recordedRequests(server.origin);
 }
 
 beforeAll(async () => {
@@ -29,7 +30,7 @@ afterAll(() => server.close());
 let login: ReturnType<typeof vi.spyOn>;
 let logout: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
-  await fetch(`${server.origin}/__test/reset`, { method: 'POST' });
+  await callTestHook(server.origin, 'reset');
   await StorageManager.delString('QX_TOKEN');
   login = vi.spyOn(MessageManager, 'login').mockResolvedValue();
   logout = vi.spyOn(MessageManager, 'logout').mockResolvedValue();

@@ -9,6 +9,7 @@ import { CartRepository } from '../repositories/cart_repository';
 import { ProductRepository } from '../repositories/product_repository';
 import { type RunningDemoServer, startDemoServer } from '../test/demo_server';
 import { CartModel } from './cart_model';
+import { callTestHook, recordedRequests } from '../../server/test_hooks';
 
 const line = (cartId: string, price: number | null, cartCount: number | null, count: number) =>
   new ProductItemView({
@@ -414,7 +415,7 @@ describe('CartModel against the demo back-end', () => {
   afterAll(() => server.close());
 
   it('adds a line, shows it after the reload, and deletes it with one request', async () => {
-    await fetch(`${server.origin}/__test/reset`, { method: 'POST' });
+    await callTestHook(server.origin, 'reset');
     expect((await AuthRepository.loginWithPassword('13800000001', 'vessaro123', '')).code).toBe(0);
     const cart = new CartModel();
     await cart.init();
@@ -439,9 +440,7 @@ describe('CartModel against the demo back-end', () => {
     added.toggleSelect();
     expect(cart.selectedTotal).toBe((added.item.cartCount ?? 0) * (added.item.price ?? 0));
     await cart.delete();
-    const sent: { method: string; url: string }[] = await (
-      await fetch(`${server.origin}/__test/requests`)
-    ).json();
+    const sent = await recordedRequests(server.origin);
     expect(sent.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([
       'POST /app/login2',
       'POST /app/cart',

@@ -18,6 +18,7 @@ import { type RunningDemoServer, startDemoServer } from '../test/demo_server';
 import { OrderModel, OrdersModel } from './order_model';
 import { OrderRefundModel, OrderRefundsModel } from './order_refund_model';
 import { PayModel } from './pay_model';
+import { callTestHook, recordedRequests } from '../../server/test_hooks';
 
 const accepted = () => Promise.resolve(new ResponseResult(0, 'ok', null));
 const refused = () => Promise.resolve(new ResponseResult(-1, '订单状态不允许', null));
@@ -265,15 +266,14 @@ describe('refund models', () => {
 
 describe('order models against the demo back-end', () => {
   let server: RunningDemoServer;
-  const requests = async (): Promise<{ method: string; url: string }[]> =>
-    (await fetch(`${server.origin}/__test/requests`)).json();
+  const requests = () => recordedRequests(server.origin);
 
   beforeAll(async () => {
     server = await startDemoServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    await fetch(`${server.origin}/__test/reset`, { method: 'POST' });
+    await callTestHook(server.origin, 'reset');
     const user = await AuthRepository.loginWithPassword('13800000001', 'vessaro123', '');
     expect(user.code).toBe(0);
   });

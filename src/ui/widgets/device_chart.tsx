@@ -62,15 +62,19 @@ function buildData(channels: readonly DeviceChannel[]): uPlot.AlignedData {
   return [xs, ...columns] as uPlot.AlignedData;
 }
 
-function tooltipHtml(u: uPlot, idx: number): string {
-  const rows: string[] = [];
+/** One row a shown series with a value at `idx`; labels come from the server, so they go in as text. */
+function tooltipRows(u: uPlot, idx: number): HTMLDivElement[] {
+  const rows: HTMLDivElement[] = [];
   u.series.forEach((s, i) => {
     if (i === 0 || s.show === false) return;
     const y = u.data[i]?.[idx];
     if (y === null || y === undefined) return;
-    rows.push(`<div style="color:${String(s.stroke)}">${String(s.label)}: ${y}</div>`);
+    const row = document.createElement('div');
+    row.style.color = String(s.stroke);
+    row.textContent = `${String(s.label)}: ${y}`;
+    rows.push(row);
   });
-  return rows.join('');
+  return rows;
 }
 
 function buildOptions(
@@ -132,12 +136,12 @@ function buildOptions(
             tooltip.style.display = 'none';
             return;
           }
-          const html = tooltipHtml(u, idx);
-          if (html === '') {
+          const rows = tooltipRows(u, idx);
+          if (rows.length === 0) {
             tooltip.style.display = 'none';
             return;
           }
-          tooltip.innerHTML = html;
+          tooltip.replaceChildren(...rows);
           tooltip.style.display = 'block';
           const plotLeft = u.bbox.left / devicePixelRatio;
           const x = Math.min(plotLeft + left + 8, u.width - tooltip.offsetWidth - 4);

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { launchUrl } from '../../platform/launcher';
 
 /** Per-element style rules, such as `{ h6: { fontSize: 16 } }`, applied inside this control only. */
@@ -11,8 +11,6 @@ export interface HtmlViewProps {
   className?: string;
   'data-testid'?: string;
 }
-
-let scopeCounter = 0;
 
 // Server HTML may never run script or move the app's own page: no forms, frames, meta or base.
 const FORBID_TAGS = [
@@ -58,27 +56,30 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-function cssText(selector: string, style: CSSProperties): string {
-  const body = Object.entries(style)
-    .map(([k, v]) => {
-      const prop = k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-      return `${prop}:${typeof v === 'number' ? `${v}px` : String(v)}`;
-    })
-    .join(';');
-  return `${selector}{${body}}`;
+/**
+ * Sets the rules on the matching elements through their style property: the page's security policy
+ * refuses style elements and style attributes written in markup, but not styles set from script.
+ */
+function applyStyles(container: HTMLElement, styles: HtmlStyles): void {
+  for (const [tag, style] of Object.entries(styles)) {
+    const selector = tag.replace(/[^a-z0-9-]/gi, '');
+    if (!selector) continue;
+    for (const element of container.querySelectorAll<HTMLElement>(selector)) {
+      for (const [key, value] of Object.entries(style)) {
+        const prop = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+        element.style.setProperty(prop, typeof value === 'number' ? `${value}px` : String(value));
+      }
+    }
+  }
 }
 
 /** The one control that draws server HTML; a tapped link opens outside the app. */
 export function HtmlView({ html, styles, className, 'data-testid': testId }: HtmlViewProps): ReactNode {
-  const scope = useMemo(() => `html-view-${++scopeCounter}`, []);
   const clean = useMemo(() => (html ? sanitizeHtml(html) : ''), [html]);
-  const rules = useMemo(
-    () =>
-      Object.entries(styles ?? {})
-        .map(([tag, style]) => cssText(`.${scope} ${tag.replace(/[^a-z0-9-]/gi, '')}`, style))
-        .join('\n'),
-    [scope, styles],
-  );
+  const container = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (container.current && styles) applyStyles(container.current, styles);
+  }, [clean, styles]);
   const onClick = (e: MouseEvent<HTMLDivElement>): void => {
     const anchor = (e.target as HTMLElement).closest('a');
     if (!anchor) return;
@@ -88,14 +89,12 @@ export function HtmlView({ html, styles, className, 'data-testid': testId }: Htm
   };
   if (!clean) return null;
   return (
-    <>
-      {rules && <style>{rules}</style>}
-      <div
-        className={`html-view ${scope}${className ? ` ${className}` : ''}`}
-        data-testid={testId}
-        onClick={onClick}
-        dangerouslySetInnerHTML={{ __html: clean }}
-      />
-    </>
+    <div
+      ref={container}
+      className={`html-view${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
   );
 }
