@@ -9,7 +9,7 @@ import { ProviderWidget } from '../../../provider/provider_widget';
 import { isLoadingState } from '../../../provider/view_state';
 import { OrderRefundModel, OrderRefundsModel } from '../../../view_model/order_refund_model';
 import { D } from '../../widgets/dialog_widgets';
-import { RefreshListView } from '../../widgets/refresh_list_view';
+import { emptyListText, RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
 import {
   OrderLineView,
@@ -60,7 +60,6 @@ export function OrderRefundsPage(): ReactNode {
           onModelBound={(m) => void m.init()}
           builder={(m) => {
             if (isLoadingState(m.state)) return <ViewStateBusyWidget />;
-            if (m.noData) return <div className="order-empty">暂无数据</div>;
             return (
               <RefreshListView
                 controller={m.refreshController}
@@ -74,7 +73,9 @@ export function OrderRefundsPage(): ReactNode {
                 renderItem={(refund) => (
                   <_buildOrderView refund={refund} context={context} runOnce={runOnce} />
                 )}
-              />
+              >
+                {m.noData ? emptyListText(m) : null}
+              </RefreshListView>
             );
           }}
         />

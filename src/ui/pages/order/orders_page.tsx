@@ -11,7 +11,7 @@ import { isLoadingState } from '../../../provider/view_state';
 import { NumberText } from '../../../utils/number_text';
 import { OrderModel, OrdersModel } from '../../../view_model/order_model';
 import { D } from '../../widgets/dialog_widgets';
-import { RefreshListView } from '../../widgets/refresh_list_view';
+import { emptyListText, RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
 import { OrderLineView, OrderNavBar, OutlineButton, useSingleFlight } from './order_widgets';
 
@@ -221,7 +221,6 @@ function _OrdersTab(props: {
       onModelBound={(m) => void m.init()}
       builder={(m) => {
         if (isLoadingState(m.state)) return <ViewStateBusyWidget />;
-        if (m.noData) return <div className="order-empty">暂无数据</div>;
         const actions: CardActions = { context: props.context, list: m, runOnce: props.runOnce };
         return (
           <RefreshListView
@@ -234,7 +233,9 @@ function _OrdersTab(props: {
             itemKey={(o, i) => `${o.orderId ?? ''}#${i}`}
             estimateSize={240}
             renderItem={(order) => <_buildOrderView order={order} actions={actions} />}
-          />
+          >
+            {m.noData ? emptyListText(m) : null}
+          </RefreshListView>
         );
       }}
     />

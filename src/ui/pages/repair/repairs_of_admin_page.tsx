@@ -9,7 +9,7 @@ import { refusalText } from '../../../provider/refusal_text';
 import { ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
 import { D } from '../../../ui/widgets/dialog_widgets';
-import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
+import { emptyListText, RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { RepairWidget } from '../../../ui/widgets/repair_widget';
 import { RepairsOfAdminModel } from '../../../view_model/repairs_model';
 import { openRepair, REPAIR_ROW_HEIGHT, RepairTabs } from './repair_tabs';
@@ -109,14 +109,13 @@ export function RepairsOfAdminPage(): ReactNode {
             builder={(m) =>
               m.busy || m.state === ViewState.uninit ? (
                 <div className="repair-center">{OtherWidgets.smallProgress}</div>
-              ) : m.noData ? (
-                <div className="repair-center">暂无数据</div>
               ) : (
                 <RefreshListView
                   controller={m.refreshController}
                   state={m.state}
                   onRefresh={() => m.refresh()}
                   onLoading={() => m.loadMore()}
+                  enablePullUp={m.list.length > 0}
                   items={m.list}
                   estimateSize={REPAIR_ROW_HEIGHT}
                   itemKey={(r, k) => r.afterId ?? k}
@@ -137,7 +136,9 @@ export function RepairsOfAdminPage(): ReactNode {
                       )}
                     </div>
                   )}
-                />
+                >
+                  {m.noData ? emptyListText(m) : null}
+                </RefreshListView>
               )
             }
           />
