@@ -156,9 +156,9 @@ test('withdrawing from the list asks first, then shows "已取消"; a refused wi
   expect(sent.map((r) => r.url)).toContain('/app/order/cancelRefund?refundId=u1001-r1&orderId=');
 });
 
-test('a failed first load of the refund list shows "暂无数据"', async ({ page, backend }) => {
+test('a refused first load of the refund list shows "暂无数据"', async ({ page, backend }) => {
   await startSignedIn(page);
-  await backend.fault('order/refundList', '500');
+  await backend.fault('order/refundList', 'refusal');
   const refunds = new OrderRefundsPage(page);
   await refunds.open();
   await expect(refunds.screen.getByText('暂无数据')).toBeVisible();

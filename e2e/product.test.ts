@@ -152,6 +152,27 @@ for (const c of [
   });
 }
 
+test('parameters that cannot be read keep the small spinner; a refusal shows the heading with no rows', async ({
+  page,
+  backend,
+}) => {
+  const shell = await startApp(page, { signedIn: false });
+  const product = new ProductPage(page);
+  const heading = product.root.getByText('商品参数', { exact: true });
+  await backend.fault('product/parameters', 'portal');
+  await shell.open(P1);
+  await product.expectLoaded();
+  await expect(product.root.getByTestId('product-parameters-loading')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(heading).toHaveCount(0);
+  await page.goBack();
+
+  await backend.fault('product/parameters', 'refusal');
+  await shell.open(P1);
+  await expect(heading).toBeVisible();
+  await expect(product.parameters).toHaveCount(0);
+});
+
 test('a product page opened without a product id says so and offers a way back', async ({ page }) => {
   const shell = await startApp(page, { signedIn: false });
   await shell.open('/product/item');

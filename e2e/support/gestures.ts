@@ -10,3 +10,20 @@ export async function swipeAcross(page: Page, target: Locator, towards: 'left' |
   await page.mouse.move(box.x + box.width * to, y + 5, { steps: 5 });
   await page.mouse.up();
 }
+
+/** Pulls `target` down from a quarter of its height, by `distance` pixels, with a finger, and lets go. */
+export async function pullDown(page: Page, target: Locator, distance = 250): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 4;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', y + (distance * step) / 10);
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}

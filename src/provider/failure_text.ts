@@ -12,6 +12,17 @@ const UNREADABLE_CODE = -9998;
 const NO_REPLY_CODE = -9999;
 
 /**
+ * Whether an envelope's code was written by the HTTP layer rather than the server: no reply, an
+ * unreadable reply, or an accepted status other than 200. Such an envelope is a failed exchange,
+ * never a refusal with nothing in it.
+ */
+export function isHttpLayerCode(code: number | null): boolean {
+  return (
+    code === UNREADABLE_CODE || code === NO_REPLY_CODE || (code !== null && code <= -201 && code >= -299)
+  );
+}
+
+/**
  * The one place that turns a failure into the short Chinese text a user reads. A refusal gives the
  * server's own message; a failed exchange its short text; anything else (a parser's or our own
  * error) a fixed text, with the detail in the log only.

@@ -1,5 +1,5 @@
 import { api, type JsonMap } from '../net/api_server';
-import { ResponseResult } from '../model/response_data';
+import { ResponseData, ResponseResult } from '../model/response_data';
 import { Device } from '../model/device';
 import { path, read } from './repository_support';
 
@@ -39,10 +39,10 @@ function devicesOf(orders: unknown): Device[] {
 
 /** The device list and monitoring endpoints. */
 export class DeviceRepository {
-  /** A refusal gives an empty list, so a paged list simply ends. */
-  static async fetchDevices(page: number): Promise<Device[]> {
+  /** The devices of one page of orders; a refusal carries none (its `data` is not read). */
+  static async fetchDevices(page: number): Promise<ResponseData<Device[]>> {
     const result = await read(ResponseResult, api.get(path`product/monitor/orders?page=${page}`));
-    return result.code === 0 ? devicesOf(result.data) : [];
+    return new ResponseData(result.code, result.msg, result.code === 0 ? devicesOf(result.data) : null);
   }
 
   /** `data` is the raw parameter set, or null when the model has none. */

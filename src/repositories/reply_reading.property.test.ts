@@ -74,10 +74,10 @@ const reply = fc.oneof(anyValue, { weight: 4, arbitrary: envelope });
 /** Reading gives a result of the right kind, or fails with an error that reads as "cannot read". */
 function check(outcome: { ok: true; value: unknown } | { ok: false; error: unknown }, what: string): void {
   if (outcome.ok) {
-    if (what.endsWith('fetchDevices')) expect(Array.isArray(outcome.value)).toBe(true);
-    else if (what !== 'getAbout') expect(outcome.value).toBeInstanceOf(ResponseData);
+    if (what !== 'getAbout') expect(outcome.value).toBeInstanceOf(ResponseData);
     const v = outcome.value as ResponseData<unknown>;
-    if (/ListRes(ul)?t$/.test(what)) expect(v.data === null || Array.isArray(v.data)).toBe(true);
+    if (/ListRes(ul)?t$|fetchDevices$/.test(what))
+      expect(v.data === null || Array.isArray(v.data)).toBe(true);
     return;
   }
   expect(outcome.error, what).toBeInstanceOf(TypeError);

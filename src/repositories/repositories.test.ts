@@ -275,7 +275,7 @@ describe('device list', () => {
         ],
       },
     };
-    const devices = await DeviceRepository.fetchDevices(1);
+    const devices = (await DeviceRepository.fetchDevices(1)).data!;
     expect(devices.map((d) => [d.productSN, d.orderCode])).toEqual([
       ['s1', 'A'],
       ['s2', 'A'],
@@ -284,11 +284,11 @@ describe('device list', () => {
   });
 
   it.each([
-    ['a refusal', { code: 5, msg: 'no' }],
-    ['a success without data', { code: 0, data: null }],
-  ])('gives an empty list for %s', async (_case, body) => {
+    ['a refusal, its data unread', { code: 5, msg: 'no', data: [7] }, null],
+    ['a success without data', { code: 0, data: null }, []],
+  ])('gives no devices for %s', async (_case, body, data) => {
     server.reply = { status: 200, body };
-    expect(await DeviceRepository.fetchDevices(1)).toEqual([]);
+    expect((await DeviceRepository.fetchDevices(1)).data).toEqual(data);
   });
 
   it.each([

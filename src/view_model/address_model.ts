@@ -3,7 +3,7 @@ import { Address } from '../model/address';
 import type { ResponseData } from '../model/response_data';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { AddressRepository } from '../repositories/address_repository';
-import { listRows } from './list_rows';
+import { listRows, pageRows } from './list_rows';
 
 const ADDRESS_KEY = 'QX_ADDRESS';
 
@@ -19,7 +19,7 @@ export class AddressModel extends RefreshListViewModel<Address> {
   override async loadData(page: number): Promise<Address[]> {
     // The endpoint returns every address at once: a later page would repeat them all.
     if (page > 1) return [];
-    return listRows((await AddressRepository.fetchAddress()).data);
+    return pageRows(await AddressRepository.fetchAddress());
   }
 
   /** The stored address with its identifier, or null when refused; a default is also kept on the device. */

@@ -1,12 +1,12 @@
 import type { CompanyApply } from '../model/company';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { CompanyRepository } from '../repositories/company_repository';
-import { listRows } from './list_rows';
+import { pageRows } from './list_rows';
 
 /** The user's company applications, page by page. */
 export class CompanyAppliesModel extends RefreshListViewModel<CompanyApply> {
   override async loadData(page: number): Promise<CompanyApply[]> {
-    return listRows((await CompanyRepository.getApplies(page)).data);
+    return pageRows(await CompanyRepository.getApplies(page));
   }
 
   /**

@@ -4,7 +4,7 @@ import { refusalText } from '../provider/refusal_text';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ViewState } from '../provider/view_state';
 import { ConversationRepository } from '../repositories/conversation_repository';
-import { listRows } from './list_rows';
+import { pageRows } from './list_rows';
 
 /** The signed-in user's conversations, page by page; one of the global models. */
 export class ConversationsModel extends RefreshListViewModel<Conversation> {
@@ -13,7 +13,7 @@ export class ConversationsModel extends RefreshListViewModel<Conversation> {
 
   override async loadData(page: number): Promise<Conversation[]> {
     const session = this._session;
-    const rows = listRows((await ConversationRepository.fetchConversation(page)).data);
+    const rows = pageRows(await ConversationRepository.fetchConversation(page));
     return session === this._session ? rows : [];
   }
 

@@ -5,7 +5,7 @@ import { ResponseResult } from '../model/response_data';
 import { failureText } from '../provider/failure_text';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { CustomerRepository } from '../repositories/customer_repository';
-import { listRows } from './list_rows';
+import { pageRows } from './list_rows';
 
 /** Bit 2^level of the level filter; level 0 "普通", 1 "重点", 2 "核心". */
 export function levelBit(level: number | null): number {
@@ -24,8 +24,7 @@ export class CustomersModel extends RefreshListViewModel<Customer> {
   levelMask = 7;
 
   override async loadData(_page: number): Promise<Customer[]> {
-    const reply = await CustomerRepository.fetchCustomers();
-    return listRows(reply.data);
+    return pageRows(await CustomerRepository.fetchCustomers());
   }
 
   /** Adds the bit, or takes it away when every bit of it is already set. */
@@ -117,7 +116,7 @@ export class CustomerOrdersModel extends RefreshListViewModel<Order> {
   userId: string | null = null;
 
   override async loadData(page: number): Promise<Order[]> {
-    return listRows((await CustomerRepository.fetchOrdersOfCustomer(this.userId, page)).data);
+    return pageRows(await CustomerRepository.fetchOrdersOfCustomer(this.userId, page));
   }
 }
 
@@ -126,6 +125,6 @@ export class CustomerProductsModel extends RefreshListViewModel<ProductSummary> 
   userId: string | null = null;
 
   override async loadData(page: number): Promise<ProductSummary[]> {
-    return listRows((await CustomerRepository.fetchProductsOfCustomer(this.userId, page)).data);
+    return pageRows(await CustomerRepository.fetchProductsOfCustomer(this.userId, page));
   }
 }

@@ -3,7 +3,7 @@ import type { ProductSummary } from '../model/product_summary';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { FavoriteRepository } from '../repositories/favorite_repository';
-import { listRows } from './list_rows';
+import { pageRows } from './list_rows';
 import { refusalText } from '../provider/refusal_text';
 
 /** Whether one product is among the user's favourites, and the switch that changes it. */
@@ -42,6 +42,6 @@ export class FavoriteProductsModel extends RefreshListViewModel<ProductSummary> 
   override async loadData(page: number): Promise<ProductSummary[]> {
     // Page 1 already held every favourite: asking again would repeat them all.
     if (page > 1) return [];
-    return listRows((await FavoriteRepository.fetchFavorites()).data);
+    return pageRows(await FavoriteRepository.fetchFavorites());
   }
 }

@@ -1,7 +1,7 @@
 import type { News } from '../model/news';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { NewsRepository } from '../repositories/news_repository';
-import { listRows } from './list_rows';
+import { listRows, pageRows } from './list_rows';
 
 const ROTATION_MS = 3000;
 
@@ -47,7 +47,7 @@ export class NewsModel extends RefreshListViewModel<News> {
   }
 
   override async loadData(page: number): Promise<News[]> {
-    return listRows((await NewsRepository.fetchNews(this.category, page)).data);
+    return pageRows(await NewsRepository.fetchNews(this.category, page));
   }
 }
 

@@ -4,7 +4,7 @@ import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ViewState } from '../provider/view_state';
 import { OrderRepository } from '../repositories/order_repository';
-import { listRows } from './list_rows';
+import { delivered, listRows } from './list_rows';
 
 /** One order and the buyer's actions on it; a successful action patches the held record in place. */
 export class OrderModel extends ServerViewModel {
@@ -110,7 +110,7 @@ export class OrdersModel extends RefreshListViewModel<Order> {
   }
 
   override async loadData(page: number): Promise<Order[]> {
-    const reply = await OrderRepository.fetchOrders(this.progress, this._keywords, page);
+    const reply = delivered(await OrderRepository.fetchOrders(this.progress, this._keywords, page));
     if (reply.code !== 0) return [];
     return listRows(reply.data);
   }

@@ -3,7 +3,7 @@ import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ViewState } from '../provider/view_state';
 import { OrderRepository } from '../repositories/order_repository';
-import { listRows } from './list_rows';
+import { delivered, listRows } from './list_rows';
 
 /** One refund application, which the buyer may withdraw. */
 export class OrderRefundModel extends ServerViewModel {
@@ -40,7 +40,7 @@ export class OrderRefundModel extends ServerViewModel {
 /** The buyer's refund applications; a refused page is an empty page. */
 export class OrderRefundsModel extends RefreshListViewModel<OrderRefund> {
   override async loadData(page: number): Promise<OrderRefund[]> {
-    const reply = await OrderRepository.getRefundList(page);
+    const reply = delivered(await OrderRepository.getRefundList(page));
     if (reply.code !== 0) return [];
     return listRows(reply.data);
   }

@@ -1,7 +1,7 @@
 import type { ProductComment } from '../model/product_comment';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ProductRepository } from '../repositories/product_repository';
-import { listRows } from './list_rows';
+import { pageRows } from './list_rows';
 
 /** The paged comments of one product. */
 export class ProductCommentsModel extends RefreshListViewModel<ProductComment> {
@@ -10,6 +10,6 @@ export class ProductCommentsModel extends RefreshListViewModel<ProductComment> {
   }
 
   override async loadData(page: number): Promise<ProductComment[]> {
-    return listRows((await ProductRepository.fetchCommentsOfProduct(this.productId, page)).data);
+    return pageRows(await ProductRepository.fetchCommentsOfProduct(this.productId, page));
   }
 }

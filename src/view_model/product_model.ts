@@ -3,7 +3,7 @@ import type { ProductSummary } from '../model/product_summary';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ProductRepository } from '../repositories/product_repository';
-import { listRows } from './list_rows';
+import { pageRows } from './list_rows';
 
 /** One product's detail for the product screen; a refused reply leaves none. */
 export class ProductModel extends ServerViewModel {
@@ -67,6 +67,6 @@ export class ProductsModel extends RefreshListViewModel<ProductSummary> {
     const reply = this.forRepair
       ? await ProductRepository.fetchProductsForRepair(this.type, this._keywords, page)
       : await ProductRepository.fetchProducts(this.type, this._keywords, this._price, this._categoryId, page);
-    return listRows(reply.data);
+    return pageRows(reply);
   }
 }

@@ -1,7 +1,7 @@
 import type { ProductParameter } from '../model/product_parameter';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ProductRepository } from '../repositories/product_repository';
-import { listRows } from './list_rows';
+import { delivered, listRows } from './list_rows';
 
 /** The named parameters of one product. */
 export class ProductParameterModel extends ServerViewModel {
@@ -12,7 +12,7 @@ export class ProductParameterModel extends ServerViewModel {
   }
 
   override async onInit(): Promise<void> {
-    const data = (await ProductRepository.fetchParametersOfProduct(this.productId)).data;
+    const data = delivered(await ProductRepository.fetchParametersOfProduct(this.productId)).data;
     this.parameters = data === null ? null : listRows(data);
   }
 }

@@ -2,7 +2,7 @@ import type { Repair } from '../model/repair';
 import type { ResponseResult } from '../model/response_data';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { RepairRepository } from '../repositories/repair_repository';
-import { listRows } from './list_rows';
+import { pageRows } from './list_rows';
 
 /** One tab of the customer's own repair requests: type 0 open, 1 dealt with. */
 export class RepairsModel extends RefreshListViewModel<Repair> {
@@ -11,7 +11,7 @@ export class RepairsModel extends RefreshListViewModel<Repair> {
   }
 
   override async loadData(page: number): Promise<Repair[]> {
-    return listRows((await RepairRepository.fetchRepairs(this.type, page)).data);
+    return pageRows(await RepairRepository.fetchRepairs(this.type, page));
   }
 }
 
@@ -22,7 +22,7 @@ export class RepairsOfAdminModel extends RefreshListViewModel<Repair> {
   }
 
   override async loadData(page: number): Promise<Repair[]> {
-    return listRows((await RepairRepository.fetchRepairsOfAdmin(this.type, page)).data);
+    return pageRows(await RepairRepository.fetchRepairsOfAdmin(this.type, page));
   }
 
   /** The staff review, forwarded as it is; the view state does not change. */

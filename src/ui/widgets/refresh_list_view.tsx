@@ -18,7 +18,9 @@ import {
   type RefreshController,
 } from '../../provider/refresh_controller';
 import { useModel } from '../../provider/use_model';
+import type { ServerViewModel } from '../../provider/server_view_model';
 import { isLoadingState, ViewState } from '../../provider/view_state';
+import './refresh_list_view.css';
 
 /** The defaults of every pull-to-refresh list. */
 export const RefreshSettings = {
@@ -30,6 +32,11 @@ export const RefreshSettings = {
   footerIconGap: 15,
   loadThreshold: 250,
 };
+
+/** What an empty list says: the failure's words after a failed load, otherwise `empty`. */
+export function emptyListText(model: ServerViewModel, empty = '暂无数据'): string {
+  return model.state === ViewState.failed ? model.errMsg : empty;
+}
 
 /** Nothing may load more while the first load or a reload runs. */
 export function loadMoreAllowed(state: ViewState | undefined): boolean {
@@ -55,7 +62,10 @@ export interface RefreshListViewProps<T> {
   itemKey?: (item: T, index: number) => string | number;
   /** An estimated row height turns on virtual rows, for lists that can outgrow a screen or two. */
   estimateSize?: number;
-  /** Shown in place of rows (the empty or error placeholder). */
+  /**
+   * Shown while there are no rows (the empty text, or a failure's), centred in the whole list, so a
+   * pull-down anywhere on it loads again.
+   */
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -69,6 +79,8 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>): ReactNode {
   const fills = useFillsViewport(scrollRef);
   const allowed = loadMoreAllowed(props.state);
   const hasMore = enablePullUp && allowed && controller.canLoadMore && props.onLoading !== undefined;
+  const placeholder =
+    (props.items?.length ?? 0) === 0 && props.children !== undefined && props.children !== null;
 
   const loadMore = async (): Promise<void> => {
     if (!loadMoreAllowed(props.state)) return;
@@ -78,7 +90,9 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>): ReactNode {
   return (
     <div
       ref={scrollRef}
-      className={props.className}
+      className={[props.className, placeholder ? 'refresh-list--placeholder' : null]
+        .filter(Boolean)
+        .join(' ')}
       data-testid="refresh-list"
       style={{ height: '100%', overflowY: 'auto', position: 'relative', ...props.style }}
     >
@@ -98,13 +112,14 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>): ReactNode {
         {props.items && props.renderItem ? (
           <Rows {...props} items={props.items} renderItem={props.renderItem} scrollRef={scrollRef} />
         ) : null}
-        {props.children}
+        {placeholder ? <div className="refresh-list__placeholder">{props.children}</div> : null}
         {enablePullUp ? (
           <InfiniteScroll hasMore={hasMore} loadMore={loadMore} threshold={RefreshSettings.loadThreshold}>
             {() => (
               <RefreshFooter
                 state={controller.footer}
-                visible={fills}
+                // Short rows hide the footer, but never a failure: the list would look empty, not failed.
+                visible={fills || controller.footer === RefreshFooterState.failed}
                 onRetry={() => {
                   void loadMore();
                 }}

@@ -11,7 +11,7 @@ import { ProviderWidget } from '../../../provider/provider_widget';
 import { isLoadingState } from '../../../provider/view_state';
 import { DeviceRepository } from '../../../repositories/device_repository';
 import { D } from '../../widgets/dialog_widgets';
-import { RefreshListView } from '../../widgets/refresh_list_view';
+import { emptyListText, RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
 import { DevicesModel } from '../../../view_model/devices_model';
 import { pushMonitorHandover } from './monitor_handover';
@@ -115,7 +115,6 @@ function _DeviceView(props: { device: Device; index: number }): ReactNode {
 
 function _buildBody(model: DevicesModel): ReactNode {
   if (isLoadingState(model.state)) return <ViewStateBusyWidget />;
-  if (model.noData) return <div className="device-list__empty">暂无数据</div>;
   return (
     <RefreshListView<Device>
       controller={model.refreshController}
@@ -127,7 +126,9 @@ function _buildBody(model: DevicesModel): ReactNode {
       estimateSize={155}
       itemKey={(device, i) => (device.productSN ? device.productSN : `row-${i}`)}
       renderItem={(device, i) => <_DeviceView device={device} index={i} />}
-    />
+    >
+      {model.noData ? emptyListText(model) : null}
+    </RefreshListView>
   );
 }
 

@@ -8,10 +8,8 @@ import type { News } from '../../../model/news';
 import { KeptLayer } from '../../../platform/kept_layer';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { RefreshFooterState } from '../../../provider/refresh_controller';
-import { ViewState } from '../../../provider/view_state';
 import { NewsModel } from '../../../view_model/news_model';
-import { FooterTexts, RefreshListView } from '../../widgets/refresh_list_view';
+import { RefreshListView } from '../../widgets/refresh_list_view';
 import './news.css';
 
 /** Tab index = the news category sent to the server. */
@@ -78,14 +76,7 @@ function _buildTabView(model: NewsModel): ReactNode {
           estimateSize={ROW_ESTIMATE}
           itemKey={(n, i) => n.newsId ?? `i${i}`}
           renderItem={(n) => <_NewsWidget news={n} model={m} />}
-        >
-          {/* The footer is drawn only under a full screen of rows: an empty failed list says so here. */}
-          {m.state === ViewState.failed && m.list.length === 0 ? (
-            <button type="button" className="news-page__retry" onClick={() => void m.refresh()}>
-              {FooterTexts[RefreshFooterState.failed]}
-            </button>
-          ) : null}
-        </RefreshListView>
+        />
       )}
     />
   );

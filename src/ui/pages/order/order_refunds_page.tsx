@@ -9,7 +9,7 @@ import { ProviderWidget } from '../../../provider/provider_widget';
 import { succeeded, useWrite, type Write } from '../../../provider/use_write';
 import { isLoadingState } from '../../../provider/view_state';
 import { OrderRefundModel, OrderRefundsModel } from '../../../view_model/order_refund_model';
-import { RefreshListView } from '../../widgets/refresh_list_view';
+import { emptyListText, RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
 import { OrderLineView, OrderNavBar, OutlineButton, WITHDRAW_QUESTION } from './order_widgets';
 
@@ -54,7 +54,6 @@ export function OrderRefundsPage(): ReactNode {
           onModelBound={(m) => void m.init()}
           builder={(m) => {
             if (isLoadingState(m.state)) return <ViewStateBusyWidget />;
-            if (m.noData) return <div className="order-empty">暂无数据</div>;
             return (
               <RefreshListView
                 controller={m.refreshController}
@@ -66,7 +65,9 @@ export function OrderRefundsPage(): ReactNode {
                 itemKey={(r, i) => `${r.refundId ?? ''}#${i}`}
                 estimateSize={260}
                 renderItem={(refund) => <_buildOrderView refund={refund} context={context} write={write} />}
-              />
+              >
+                {m.noData ? emptyListText(m) : null}
+              </RefreshListView>
             );
           }}
         />

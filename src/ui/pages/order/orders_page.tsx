@@ -11,7 +11,7 @@ import { succeeded, useWrite, type Write } from '../../../provider/use_write';
 import { isLoadingState } from '../../../provider/view_state';
 import { NumberText } from '../../../utils/number_text';
 import { OrderModel, OrdersModel } from '../../../view_model/order_model';
-import { RefreshListView } from '../../widgets/refresh_list_view';
+import { emptyListText, RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
 import { OrderLineView, OrderNavBar, OutlineButton } from './order_widgets';
 
@@ -212,7 +212,6 @@ function _OrdersTab(props: { model: OrdersModel; context: NavContext; write: Wri
       onModelBound={(m) => void m.init()}
       builder={(m) => {
         if (isLoadingState(m.state)) return <ViewStateBusyWidget />;
-        if (m.noData) return <div className="order-empty">暂无数据</div>;
         const actions: CardActions = { context: props.context, list: m, write: props.write };
         return (
           <RefreshListView
@@ -225,7 +224,9 @@ function _OrdersTab(props: { model: OrdersModel; context: NavContext; write: Wri
             itemKey={(o, i) => `${o.orderId ?? ''}#${i}`}
             estimateSize={240}
             renderItem={(order) => <_buildOrderView order={order} actions={actions} />}
-          />
+          >
+            {m.noData ? emptyListText(m) : null}
+          </RefreshListView>
         );
       }}
     />

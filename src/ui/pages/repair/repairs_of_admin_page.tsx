@@ -7,7 +7,7 @@ import { ProviderWidget } from '../../../provider/provider_widget';
 import { accepted, useWrite } from '../../../provider/use_write';
 import { ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
-import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
+import { emptyListText, RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { RepairWidget } from '../../../ui/widgets/repair_widget';
 import { RepairsOfAdminModel } from '../../../view_model/repairs_model';
 import { openRepair, REPAIR_ROW_HEIGHT, RepairTabs } from './repair_tabs';
@@ -127,14 +127,13 @@ export function RepairsOfAdminPage(): ReactNode {
             builder={(m) =>
               m.busy || m.state === ViewState.uninit ? (
                 <div className="repair-center">{OtherWidgets.smallProgress}</div>
-              ) : m.noData ? (
-                <div className="repair-center">暂无数据</div>
               ) : (
                 <RefreshListView
                   controller={m.refreshController}
                   state={m.state}
                   onRefresh={() => m.refresh()}
                   onLoading={() => m.loadMore()}
+                  enablePullUp={m.list.length > 0}
                   items={m.list}
                   estimateSize={REPAIR_ROW_HEIGHT}
                   itemKey={(r, k) => r.afterId ?? k}
@@ -155,7 +154,9 @@ export function RepairsOfAdminPage(): ReactNode {
                       )}
                     </div>
                   )}
-                />
+                >
+                  {m.noData ? emptyListText(m) : null}
+                </RefreshListView>
               )
             }
           />

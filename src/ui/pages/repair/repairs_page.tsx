@@ -7,7 +7,7 @@ import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
-import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
+import { emptyListText, RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { RepairWidget } from '../../../ui/widgets/repair_widget';
 import { RepairsModel } from '../../../view_model/repairs_model';
 import { openRepair, REPAIR_ROW_HEIGHT, RepairTabs } from './repair_tabs';
@@ -69,6 +69,7 @@ export function RepairsPage(): ReactNode {
                   state={m.state}
                   onRefresh={() => m.refresh()}
                   onLoading={() => m.loadMore()}
+                  enablePullUp={m.list.length > 0}
                   items={m.list}
                   estimateSize={REPAIR_ROW_HEIGHT}
                   itemKey={(r, k) => r.afterId ?? k}
@@ -77,7 +78,10 @@ export function RepairsPage(): ReactNode {
                       <RepairWidget repair={r} />
                     </div>
                   )}
-                />
+                >
+                  {/* No text for an empty list here, only for a failed load. */}
+                  {m.noData ? emptyListText(m, '') : null}
+                </RefreshListView>
               )
             }
           />
