@@ -888,8 +888,14 @@ describe('messaging sockets cannot make the server keep or do more than a client
     return { username: u.jpushUsername, password: u.jpushPassword };
   };
   const push = async (to: string, frame: unknown) =>
-    (await app.inject({ method: 'POST', url: '/__test/im/push', payload: { to, frame } })).json()
-      .delivered as number;
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/__test/im/push',
+        headers: TEST_HOOK_HEADERS,
+        payload: { to, frame },
+      })
+    ).json().delivered as number;
 
   it.each([
     ['before a login, past five frames', [] as object[], 5],
@@ -1031,20 +1037,24 @@ describe('what one user can make the server keep is bounded', () => {
   }, 60_000);
 
   it('sign-in attempts on many numbers are swept as they expire and bounded in number', async () => {
+    const keyOf = (phone: string) => `password ${phone} 127.0.0.1`;
     expect((await signIn(CUSTOMER, 'wrong')).code).toBe(1);
-    for (let n = 0; n < MAX_ATTEMPT_RECORDS + 5_000; n++) ctx.allowAttempt(`1${String(n).padStart(10, '0')}`);
+    for (let n = 0; n < MAX_ATTEMPT_RECORDS + 5_000; n++)
+      ctx.failed(keyOf(`1${String(n).padStart(10, '0')}`));
     expect(ctx.store.attempts.size).toBe(MAX_ATTEMPT_RECORDS);
-    expect(ctx.store.attempts.has(CUSTOMER)).toBe(false);
+    expect([...ctx.store.attempts.keys()].some((k) => k.includes(CUSTOMER))).toBe(false);
     const later = Date.now() + 61_000;
     ctx.now = () => later;
     expect((await signIn(DEALER, 'wrong')).code).toBe(1);
-    expect([...ctx.store.attempts.keys()]).toEqual([DEALER]);
+    expect([...ctx.store.attempts.keys()]).toHaveLength(1);
+    expect([...ctx.store.attempts.keys()][0]).toContain(DEALER);
   });
 
   it('a number that has had its attempts stays refused while other numbers are tried', async () => {
     for (let n = 0; n < 10; n++) await signIn(CUSTOMER, 'wrong');
-    for (let n = 0; n < 5_000; n++) ctx.allowAttempt(`1${String(n).padStart(10, '0')}`);
-    expect(ctx.allowAttempt(CUSTOMER)).toBe(false);
+    const locked = [...ctx.store.attempts.keys()].find((k) => k.includes(CUSTOMER))!;
+    for (let n = 0; n < 5_000; n++) ctx.failed(`password 1${String(n).padStart(10, '0')} 127.0.0.1`);
+    expect(ctx.locked(locked)).toBe(true);
   });
 });
 
@@ -1070,6 +1080,7 @@ describe('list replies written from stored bytes', () => {
     await app.inject({
       method: 'POST',
       url: '/__test/fault',
+      headers: TEST_HOOK_HEADERS,
       payload: { path: 'product/list', kind: 'wrong-shape' },
     });
     const r = await send({ url: 'product/list?category=0&page=1' });
