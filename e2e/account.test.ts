@@ -453,7 +453,8 @@ test.describe('profile', () => {
     await profile.nameField.fill('一二三四五六七八九十一二三四五六');
     await expect(profile.nameField).toHaveValue('一二三四五六七八九十一二三四五');
     await profile.nameField.fill('新名字');
-    await profile.pickPicture(PICTURE);
+    // One picture at most: the browser's chooser takes a single file.
+    expect((await profile.pickPicture(PICTURE)).isMultiple()).toBe(false);
     await backend.fault('me/avatar', '500');
     await profile.save.click();
     await expect(toast(page, '网络请求失败（500）')).toBeVisible();
@@ -465,6 +466,10 @@ test.describe('profile', () => {
     await expect(profile.name).toHaveText('新名字');
     // The refused upload stopped before the recorder; the second one reached the server.
     expect(await sent(backend, 'me/avatar')).toHaveLength(1);
+    // Saved, the field and the picked picture keep their contents for the next edit.
+    await profile.edit.click();
+    await expect(profile.nameField).toHaveValue('新名字');
+    await expect(profile.picked).toBeVisible();
     await page.goBack();
     await shell.tab('我的').click();
     await expect(new MePage(page).userName).toHaveText('新名字');
@@ -532,6 +537,8 @@ test.describe('password', () => {
     await shell.open('/me/settings');
     await new SettingsPage(page).tile('修改密码').click();
     await page.clock.install();
+    // Held still, so only the steps below move the page's time, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000);
     await backend.fault('me/password', 'delay', { ms: 300 });
     await password.fill(PASSWORD, '654321', '654321');
     await password.save.dblclick();
@@ -539,6 +546,10 @@ test.describe('password', () => {
     expect(await sent(backend, 'me/password')).toHaveLength(1);
     await page.clock.runFor(2000);
     await expect(shell.top).toHaveAttribute('data-route', '/me/password');
+    // No busy look while it waits to close; a further tap sends nothing.
+    await expect(password.save).toBeEnabled();
+    await password.save.click();
+    expect(await sent(backend, 'me/password')).toHaveLength(1);
     await page.clock.runFor(600);
     await expect(new SettingsPage(page).title).toBeVisible();
   });

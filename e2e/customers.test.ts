@@ -77,6 +77,11 @@ test('adding a customer checks the fields, keeps the form on a refusal or failur
   await expect(toast(page, '请输入手机')).toHaveCount(0);
   await form.field('姓名').fill('周'.repeat(17));
   await expect(form.field('姓名')).toHaveValue('周'.repeat(16));
+  // Limits count whole characters: one outside the basic plane is not cut in half.
+  await form.field('姓名').fill('𠀋'.repeat(17));
+  await expect(form.field('姓名')).toHaveValue('𠀋'.repeat(16));
+  await form.field('公司').fill('𠀋'.repeat(101));
+  await expect(form.field('公司')).toHaveValue('𠀋'.repeat(100));
   await form.field('姓名').fill('周芳');
   await form.field('公司').fill('华东线缆集团有限公司');
   await form.save.click();

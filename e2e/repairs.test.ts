@@ -253,6 +253,9 @@ test('a rating keeps the page, the stars and the text when refused, and complete
   }
   await rating.text.fill('好'.repeat(201));
   await expect(rating.text).toHaveValue('好'.repeat(200));
+  // Limits count whole characters: one outside the basic plane is not cut in half.
+  await rating.text.fill('𠀋'.repeat(201));
+  await expect(rating.text).toHaveValue('𠀋'.repeat(200));
   await rating.text.fill('工程师很专业');
   await page.screenshot({ path: '/tmp/x/repair_comment.png' });
 
@@ -300,6 +303,9 @@ test('a new request checks its fields, picks one product, uploads its pictures o
   await form.submit.click();
   await expect(toast(page, '姓名不能为空')).toBeVisible();
   await expect(toast(page, '手机不能为空')).toHaveCount(0);
+  // Limits count whole characters: one outside the basic plane is not cut in half.
+  await form.field('姓名').fill('𠀋'.repeat(21));
+  await expect(form.field('姓名')).toHaveValue('𠀋'.repeat(20));
   await form.field('姓名').fill('张伟');
   await form.submit.click();
   await expect(toast(page, '手机不能为空')).toBeVisible();

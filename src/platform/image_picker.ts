@@ -28,11 +28,14 @@ function fromFile(file: File): PickedImage {
   };
 }
 
-/** A browser: a hidden `<input type="file" accept="image/*">`, its "cancel" event meaning no choice. */
+/**
+ * A browser: a hidden `<input type="file" accept="image/*">`, its "cancel" event meaning no choice.
+ * It offers several files only where more than one may be taken.
+ */
 const webPicker: ImagePickerPlatform = {
   pickOne: async () => (await chooseFiles(false))?.[0] ?? null,
   pickMany: async (limit) => {
-    const files = await chooseFiles(true);
+    const files = await chooseFiles(limit > 1);
     return files === null ? null : files.slice(0, Math.max(0, limit));
   },
 };
@@ -61,7 +64,7 @@ function chooseFiles(multiple: boolean): Promise<PickedImage[] | null> {
 /** A device: the gallery through the camera plugin. */
 const nativePicker: ImagePickerPlatform = {
   pickOne: async () => (await nativeGallery(false, 1))?.[0] ?? null,
-  pickMany: (limit) => nativeGallery(true, limit),
+  pickMany: (limit) => nativeGallery(limit > 1, limit),
 };
 
 async function nativeGallery(multiple: boolean, limit: number): Promise<PickedImage[] | null> {

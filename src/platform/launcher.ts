@@ -15,14 +15,19 @@ export async function launchUrl(url: string): Promise<boolean> {
   return true;
 }
 
+let dialFrame: HTMLIFrameElement | null = null;
+
 /**
- * Hands a "tel:" link to the browser through a link of its own, not the page's address: a page
- * navigation would cancel the history step of a back tapped right after, and the app's screens
- * would lose step with the browser history.
+ * Hands a "tel:" link to the browser from a hidden frame of its own, not from the page: a navigation
+ * of the page itself (its address, or a link in it) would swallow the history step of a back tapped
+ * right after, and the app's screens would lose step with the browser history.
  */
 function dialFromPage(url: string): void {
-  const link = document.createElement('a');
-  link.href = url;
-  link.rel = 'noopener';
-  link.click();
+  if (dialFrame === null || !dialFrame.isConnected) {
+    dialFrame = document.createElement('iframe');
+    dialFrame.hidden = true;
+    dialFrame.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(dialFrame);
+  }
+  dialFrame.src = url;
 }

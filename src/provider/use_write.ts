@@ -24,7 +24,7 @@ export interface WriteSteps<T> {
 
 /** The reply when the server took it; a refusal throws, so the routine reports its words. */
 export async function accepted<R extends { code: number | null; msg: string | null }>(
-  reply: Promise<R>,
+  reply: R | Promise<R>,
 ): Promise<R> {
   const r = await reply;
   if (r.code !== 0) throw new ServerException(r.code, r.msg);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { FileChooser, Locator, Page } from '@playwright/test';
 
 /** "个人资料": the avatar and name, with an edit mode. */
 export class ProfilePage {
@@ -27,10 +27,16 @@ export class ProfilePage {
     return this.root.getByRole('button', { name: '更换头像' });
   }
 
-  /** Picks `file` through the browser's file chooser. */
-  async pickPicture(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  /** The picture picked in the edit layout, in place of the avatar. */
+  get picked(): Locator {
+    return this.root.getByRole('img', { name: '新头像' });
+  }
+
+  /** Picks `file` through the browser's file chooser, which it answers. */
+  async pickPicture(file: { name: string; mimeType: string; buffer: Buffer }): Promise<FileChooser> {
     const chooser = this.page.waitForEvent('filechooser');
     await this.pickAvatar.click();
     await (await chooser).setFiles(file);
+    return chooser;
   }
 }

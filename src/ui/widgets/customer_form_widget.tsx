@@ -1,10 +1,10 @@
 import { Button, Input, NavBar } from 'antd-mobile';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { InputHelper } from '../../helper/input_helper';
 import { RouterHelper } from '../../helper/router_helper';
 import type { ResponseResult } from '../../model/response_data';
 import { useNavContext } from '../../platform/navigator_view';
-import { refusalText } from '../../provider/refusal_text';
-import { D } from './dialog_widgets';
+import { accepted, useWrite } from '../../provider/use_write';
 import '../pages/customer/customer.css';
 
 export interface CustomerFormValues {
@@ -13,6 +13,10 @@ export interface CustomerFormValues {
   level: number | null;
   company: string;
 }
+
+const NAME = InputHelper.lengthLimiting(16);
+const PHONE = InputHelper.phoneLimiting();
+const COMPANY = InputHelper.lengthLimiting(100);
 
 /** The levels offered, in screen order. */
 const LEVEL_CHOICES: readonly { value: number; label: string }[] = [
@@ -34,26 +38,26 @@ export function CustomerFormWidget(props: {
 }): ReactNode {
   const context = useNavContext();
   const [values, setValues] = useState(props.initial);
-  const [saving, setSaving] = useState(false);
-  // Read by a second tap before the first one's render, so one save runs at a time.
-  const savingNow = useRef(false);
+  const [saving, write] = useWrite(context);
   const set = (patch: Partial<CustomerFormValues>): void => setValues((v) => ({ ...v, ...patch }));
 
-  const submit = async (): Promise<void> => {
-    if (savingNow.current) return;
-    if (values.name === '') return D.tips('请输入姓名');
-    if (values.phone === '') return D.tips('请输入手机');
-    if (values.company === '') return D.tips('请输入公司');
+  const _judgeInput = (): string | null => {
+    if (values.name === '') return '请输入姓名';
+    if (values.phone === '') return '请输入手机';
+    if (values.company === '') return '请输入公司';
     // A customer kept without a level has none chosen; saving one needs a choice, not a guess.
-    if (values.level === null) return D.tips('请选择级别');
-    const sent = { ...values, level: values.level };
-    savingNow.current = true;
-    setSaving(true);
-    const reply = await props.save(sent);
-    savingNow.current = false;
-    setSaving(false);
-    if (reply.code === 0) props.onSaved(sent);
-    else D.tips(`${props.failurePrefix ?? ''}${refusalText(reply)}`);
+    if (values.level === null) return '请选择级别';
+    return null;
+  };
+
+  const submit = (): Promise<boolean> => {
+    const sent = { ...values, level: values.level ?? 0 };
+    return write({
+      check: _judgeInput,
+      send: () => accepted(props.save(sent)),
+      done: () => props.onSaved(sent),
+      failurePrefix: props.failurePrefix,
+    });
   };
 
   return (
@@ -62,15 +66,14 @@ export function CustomerFormWidget(props: {
       <div className="customer-form">
         <label className="customer-form__row">
           <span className="customer-form__label">姓名</span>
-          <Input maxLength={16} value={values.name} onChange={(v) => set({ name: v.slice(0, 16) })} />
+          <Input value={values.name} onChange={(v) => set({ name: InputHelper.apply(NAME, v) })} />
         </label>
         <label className="customer-form__row">
           <span className="customer-form__label">手机</span>
           <Input
             inputMode="numeric"
-            maxLength={11}
             value={values.phone}
-            onChange={(v) => set({ phone: v.replace(/\D/g, '').slice(0, 11) })}
+            onChange={(v) => set({ phone: InputHelper.apply(PHONE, v) })}
           />
         </label>
         <div className="customer-form__row">
@@ -93,7 +96,7 @@ export function CustomerFormWidget(props: {
         </div>
         <label className="customer-form__row">
           <span className="customer-form__label">公司</span>
-          <Input maxLength={100} value={values.company} onChange={(v) => set({ company: v.slice(0, 100) })} />
+          <Input value={values.company} onChange={(v) => set({ company: InputHelper.apply(COMPANY, v) })} />
         </label>
         <div className="customer-form__submit">
           <Button block color="primary" loading={saving} disabled={saving} onClick={() => void submit()}>

@@ -8,7 +8,7 @@ import { RouterHelper } from '../../../helper/router_helper';
 import { Customer } from '../../../model/customer';
 import { useNavContext, useRouteData } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { refusalText } from '../../../provider/refusal_text';
+import { accepted, useWrite } from '../../../provider/use_write';
 import type { RefreshListViewModel } from '../../../provider/refresh_list_view_model';
 import { ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
@@ -68,6 +68,7 @@ function _CutomerPageState(props: { customer: Customer }): ReactNode {
   const [customer, setCustomer] = useState(props.customer);
   const [titleHidden, setTitleHidden] = useState(true);
   const opening = useRef(false);
+  const [, write] = useWrite(context);
   const [previews] = useState(() => {
     const orders = new CustomerOrdersModel();
     orders.userId = props.customer.userId;
@@ -105,14 +106,14 @@ function _CutomerPageState(props: { customer: Customer }): ReactNode {
     EventHelper.customersRefresh();
   };
 
-  const remove = async (): Promise<void> => {
-    if ((await D.confirm(context, '您确定要删除该客户吗?')) !== true) return;
-    await D.loading(context);
-    const reply = await CustomersModel.delReply(customer.customerId);
-    D.unloading();
-    if (reply.code === 0) RouterHelper.pop(context, true);
-    else D.tips(`删除失败：${refusalText(reply)}`);
-  };
+  const remove = (): Promise<boolean> =>
+    write({
+      confirm: '您确定要删除该客户吗?',
+      busy: true,
+      send: () => accepted(CustomersModel.delReply(customer.customerId)),
+      done: () => RouterHelper.pop(context, true),
+      failurePrefix: '删除失败：',
+    });
 
   const more = (to: 'orders' | 'products'): void => {
     const userId = customer.userId ?? '';

@@ -4,13 +4,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
-import { failureText } from '../../../provider/failure_text';
+import { accepted, useWrite } from '../../../provider/use_write';
 import { UserRepository } from '../../../repositories/user_repository';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { D } from '../../widgets/dialog_widgets';
 import { LoginTextField } from '../../widgets/login_field_widget';
 import './me.css';
-import { refusalText } from '../../../provider/refusal_text';
 
 /** The page closes this long after a successful change. */
 export const CLOSE_AFTER_MS = 2500;
@@ -36,8 +35,7 @@ export function PasswordPage(): ReactNode {
     confirm: new TextEditingController(),
   }));
   // Running a request, or changed and about to close: a second tap sends nothing.
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const [, write] = useWrite(context);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
@@ -50,35 +48,22 @@ export function PasswordPage(): ReactNode {
     };
   }, []);
 
-  const save = async (): Promise<void> => {
-    if (busyNow.current) return;
-    const problem = passwordProblem(fields.old.text, fields.fresh.text, fields.confirm.text);
-    if (problem) {
-      D.tips(problem);
-      return;
-    }
-    busyNow.current = true;
-    setBusy(true);
-    let changed = false;
-    try {
-      const reply = await UserRepository.modifyPassword(fields.old.text, fields.fresh.text);
-      if (reply.code === 0) changed = true;
-      else D.tips(refusalText(reply));
-    } catch (e) {
-      D.tips(failureText(e));
-    }
-    if (!mounted.current) return;
-    if (changed) {
-      D.tips('修改成功');
-      closeTimer.current = setTimeout(() => {
-        closeTimer.current = null;
-        if (mounted.current) RouterHelper.pop(context);
-      }, CLOSE_AFTER_MS);
-      return;
-    }
-    busyNow.current = false;
-    setBusy(false);
-  };
+  const save = (): Promise<boolean> =>
+    write({
+      check: () => passwordProblem(fields.old.text, fields.fresh.text, fields.confirm.text),
+      send: () => accepted(UserRepository.modifyPassword(fields.old.text, fields.fresh.text)),
+      done: () => {
+        D.tips('修改成功');
+        // The write stays running until the page closes.
+        return new Promise<void>((resolve) => {
+          closeTimer.current = setTimeout(() => {
+            closeTimer.current = null;
+            if (mounted.current) RouterHelper.pop(context);
+            resolve();
+          }, CLOSE_AFTER_MS);
+        });
+      },
+    });
 
   return (
     <div className="password-page">
@@ -94,7 +79,7 @@ export function PasswordPage(): ReactNode {
           <span>初始密码为手机后6位</span>
         </div>
       </div>
-      {_buildSaveButton(busy, () => void save())}
+      {_buildSaveButton(() => void save())}
     </div>
   );
 }
@@ -119,15 +104,9 @@ function buildPaswordField(label: string, controller: TextEditingController): Re
   );
 }
 
-function _buildSaveButton(busy: boolean, onTap: () => void): ReactNode {
+function _buildSaveButton(onTap: () => void): ReactNode {
   return (
-    <button
-      type="button"
-      className="password-page__save"
-      disabled={busy}
-      aria-disabled={busy}
-      onClick={onTap}
-    >
+    <button type="button" className="password-page__save" onClick={onTap}>
       保存
     </button>
   );

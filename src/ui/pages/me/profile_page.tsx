@@ -1,15 +1,14 @@
 import { Input, NavBar } from 'antd-mobile';
 import { CheckOutline, EditSOutline } from 'antd-mobile-icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useGlobalModel } from '../../../config/provider_manager';
 import { ImageHelper } from '../../../helper/image_helper';
 import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { PickedImage } from '../../../platform/image_picker';
 import { useNavContext } from '../../../platform/navigator_view';
-import { failureText } from '../../../provider/failure_text';
+import { useWrite } from '../../../provider/use_write';
 import { UserModel } from '../../../view_model/user_model';
-import { D } from '../../widgets/dialog_widgets';
 import './me.css';
 
 const USER_AVATAR = '/assets/images/user_avatar.png';
@@ -22,38 +21,25 @@ export function ProfilePage(): ReactNode {
   const [editing, setEditing] = useState(false);
   const [name, setName] = useState('');
   const [assets, setAssets] = useState<PickedImage[]>([]);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const [, write] = useWrite(context);
 
-  const _save = async (): Promise<void> => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    const ok = await userModel.modify(assets[0] ?? null, name);
-    savingNow.current = false;
-    setSaving(false);
-    if (!ok) {
-      // Still editing, with what was typed and picked, so the user can try again.
-      D.tips(failureText(userModel.modifyError) || '保存失败', { context });
-      return;
-    }
-    setName('');
-    setAssets([]);
-    setEditing(false);
-  };
+  // A failure keeps the page editing, so the user can try again; the field and the picked picture
+  // keep their contents either way.
+  const _save = (): Promise<boolean> =>
+    write({
+      send: async () => {
+        // A false answer keeps its reason in `modifyError`.
+        if (!(await userModel.modify(assets[0] ?? null, name))) throw userModel.modifyError;
+      },
+      done: () => setEditing(false),
+    });
 
   const pick = async (): Promise<void> => {
     setAssets(await ImageHelper.multiPick(1));
   };
 
   const action = editing ? (
-    <span
-      role="button"
-      aria-label="保存"
-      aria-disabled={saving}
-      className="profile-page__action"
-      onClick={() => void _save()}
-    >
+    <span role="button" aria-label="保存" className="profile-page__action" onClick={() => void _save()}>
       <CheckOutline fontSize={22} />
     </span>
   ) : (

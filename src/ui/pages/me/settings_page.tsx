@@ -6,15 +6,14 @@ import {
   LockOutline,
   TeamOutline,
 } from 'antd-mobile-icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useGlobalModel } from '../../../config/provider_manager';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
-import { failureText } from '../../../provider/failure_text';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { useWrite } from '../../../provider/use_write';
 import { AuthModel } from '../../../view_model/auth_model';
 import { UserModel } from '../../../view_model/user_model';
-import { D } from '../../widgets/dialog_widgets';
 import './me.css';
 
 /** The account functions and the sign-out. */
@@ -22,21 +21,11 @@ export function SettingsPage(): ReactNode {
   const context = useNavContext();
   const userModel = useGlobalModel(UserModel);
   const [model] = useState(() => new AuthModel(userModel));
-  const signingOut = useRef(false);
+  const [, write] = useWrite(context);
 
-  const logout = async (auth: AuthModel): Promise<void> => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      await auth.logout();
-      RouterHelper.pop(context);
-    } catch (e) {
-      // Still signed in: say why, so the tap is not taken for a sign-out.
-      D.tips(failureText(e), { context });
-    } finally {
-      signingOut.current = false;
-    }
-  };
+  // A failure leaves the user signed in and says why, so the tap is not taken for a sign-out.
+  const logout = (auth: AuthModel): Promise<boolean> =>
+    write({ send: () => auth.logout(), done: () => RouterHelper.pop(context) });
 
   const tiles = [
     { icon: <BankcardOutline />, title: '个人资料', tap: () => void RouterHelper.gotoProfile(context) },

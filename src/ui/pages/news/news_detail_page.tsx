@@ -2,18 +2,21 @@ import { NavBar } from 'antd-mobile';
 import { EyeOutline, LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
-import type { News } from '../../../model/news';
-import { useNavContext, useRouteData } from '../../../platform/navigator_view';
+import { News } from '../../../model/news';
+import { useNavContext } from '../../../platform/navigator_view';
 import { readNews } from '../../../view_model/news_model';
 import { HtmlView } from '../../widgets/html_view';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
+import { useHandover } from '../../widgets/use_handover';
 import './news.css';
 
 const TITLE = '资讯详情';
 
+const isNews = (value: unknown): value is News => value instanceof News;
+
 /** One news item, handed over under "news"; opening it counts a read. */
 export function NewsDetailPage(): ReactNode {
-  const news = useRouteData<News>('news');
+  const news = useHandover('news', isNews);
   if (!news) return <MissingHandoverPage title={TITLE} />;
   return <_NewsDetail news={news} />;
 }

@@ -9,7 +9,8 @@ import { isLoadingState } from '../../../provider/view_state';
 import { PayModel } from '../../../view_model/pay_model';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
 import { OtherWidgets } from '../../../style/style_default';
-import { OrderNavBar, useHandover } from './order_widgets';
+import { OrderNavBar } from './order_widgets';
+import { useHandover } from '../../widgets/use_handover';
 
 const TITLE = '收银台';
 

@@ -5,7 +5,8 @@ import { useNavContext } from '../../../platform/navigator_view';
 import { succeeded, useWrite } from '../../../provider/use_write';
 import { OrderModel } from '../../../view_model/order_model';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
-import { OrderNavBar, OutlinedTextField, useHandover } from './order_widgets';
+import { OrderNavBar, OutlinedTextField } from './order_widgets';
+import { useHandover } from '../../widgets/use_handover';
 
 const TITLE = '申请退款';
 

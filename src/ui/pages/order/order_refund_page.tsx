@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ImageHelper } from '../../../helper/image_helper';
 import { OrderRefundReply } from '../../../model/order';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
-import { OrderNavBar, useHandover } from './order_widgets';
+import { OrderNavBar } from './order_widgets';
+import { useHandover } from '../../widgets/use_handover';
 
 export interface OrderRefundPageProps {
   refundId?: string;

@@ -18,7 +18,8 @@ import { CartModel } from '../../../view_model/cart_model';
 import { OrdersModel } from '../../../view_model/order_model';
 import { D } from '../../widgets/dialog_widgets';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
-import { OrderNavBar, useHandover } from './order_widgets';
+import { OrderNavBar } from './order_widgets';
+import { useHandover } from '../../widgets/use_handover';
 
 const TITLE = '填写订单';
 

@@ -1,22 +1,14 @@
 import { NavBar, TextArea } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { ProductOrderItem } from '../../../model/order';
-import { useNavContext, useRouteData } from '../../../platform/navigator_view';
+import { useNavContext } from '../../../platform/navigator_view';
 import { ImageHelper } from '../../../helper/image_helper';
 import { dw } from '../../../style/design_units';
 import './order.css';
 
 /** Asked before a refund application is withdrawn, from the order and from the refund list. */
 export const WITHDRAW_QUESTION = '您将撤销本次申请，如果问题未解决，您还可以再次发起。确定继续吗?';
-
-/** The route's hand-over under `key` when it has the expected kind, else undefined (a reload, a deep link). */
-export function useHandover<T>(key: string, guard: (value: unknown) => value is T): T | undefined {
-  const value = useRouteData<unknown>(key);
-  // Taken once: the hand-over never changes while the screen lives.
-  const [kept] = useState(() => (guard(value) ? value : undefined));
-  return kept;
-}
 
 /** The title bar of the order screens: centred title, back arrow when there is a screen below. */
 export function OrderNavBar(props: {

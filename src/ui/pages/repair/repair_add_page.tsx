@@ -2,25 +2,30 @@ import { Input, NavBar, TextArea } from 'antd-mobile';
 import { MinusCircleOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { TempManager } from '../../../config/temp_manager';
+import { InputHelper, type InputFormatter } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { ProductSummary } from '../../../model/product_summary';
 import { useNavContext } from '../../../platform/navigator_view';
 import { CollectionModel } from '../../../provider/collection_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { refusalText } from '../../../provider/refusal_text';
 import { useModel } from '../../../provider/use_model';
+import { accepted, useWrite } from '../../../provider/use_write';
 import { OtherWidgets } from '../../../style/style_default';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { D } from '../../../ui/widgets/dialog_widgets';
 import { ImageUploadController } from '../../../ui/widgets/image_upload_controller';
 import { ImageUploadWidget } from '../../../ui/widgets/image_upload_widget';
 import { ProductSummaryWidget } from '../../../ui/widgets/product_summary_widget';
 import { RepairAddModel } from '../../../view_model/repair_add_model';
 import './repair.css';
 
+const NAME = InputHelper.lengthLimiting(20);
+// Letters typed into the phone field are not taken in.
+const PHONE = InputHelper.phoneLimiting();
+const DESCRIPTION = InputHelper.lengthLimiting(150);
+
 function _TextField(props: {
   controller: TextEditingController;
-  maxLength: number;
+  formatters: readonly InputFormatter[];
   digits?: boolean;
 }): ReactNode {
   const controller = useModel(props.controller);
@@ -28,12 +33,9 @@ function _TextField(props: {
     <Input
       value={controller.text}
       inputMode={props.digits ? 'numeric' : 'text'}
-      maxLength={props.maxLength}
       style={{ flex: 1 }}
       onChange={(v) => {
-        // Letters typed into a digits-only field are not taken in.
-        const next = props.digits ? v.replace(/\D/g, '') : v;
-        controller.text = next.slice(0, props.maxLength);
+        controller.text = InputHelper.apply(props.formatters, v);
       }}
     />
   );
@@ -47,7 +49,7 @@ function _Description(props: { controller: TextEditingController }): ReactNode {
       maxLength={150}
       value={controller.text}
       onChange={(v) => {
-        controller.text = v.slice(0, 150);
+        controller.text = InputHelper.apply(DESCRIPTION, v);
       }}
     />
   );
@@ -72,6 +74,7 @@ export function RepairAddPage(): ReactNode {
     };
   });
   const { picked, name, phone, description, images, model } = state;
+  const [, write] = useWrite(context);
 
   const choose = async (): Promise<void> => {
     // No text field keeps the keyboard open over the pick page.
@@ -81,16 +84,24 @@ export function RepairAddPage(): ReactNode {
     if (Array.isArray(result)) picked.reset(result);
   };
 
-  const submit = async (): Promise<void> => {
-    if (model.busy) return;
-    if (name.text === '') return D.tips('姓名不能为空');
-    if (phone.text === '') return D.tips('手机不能为空');
-    if (picked.count === 0) return D.tips('产品不能为空');
-    const reply = await model.submit();
-    if (reply === undefined) D.tips(model.errMsg);
-    else if (reply.code !== 0) D.tips(refusalText(reply));
-    else RouterHelper.pop(context, true);
+  const _judgeInput = (): string | null => {
+    if (name.text === '') return '姓名不能为空';
+    if (phone.text === '') return '手机不能为空';
+    if (picked.count === 0) return '产品不能为空';
+    return null;
   };
+
+  const submit = (): Promise<boolean> =>
+    write({
+      check: _judgeInput,
+      send: async () => {
+        const reply = await model.submit();
+        // A failed request answers nothing and keeps its reason in the model.
+        if (reply === undefined) throw model.error;
+        return accepted(reply);
+      },
+      done: () => RouterHelper.pop(context, true),
+    });
 
   return (
     <div className="repair-page">
@@ -98,11 +109,11 @@ export function RepairAddPage(): ReactNode {
       <div className="repair-form">
         <label className="repair-form__row">
           <span className="repair-form__label">姓名</span>
-          <_TextField controller={name} maxLength={20} />
+          <_TextField controller={name} formatters={NAME} />
         </label>
         <label className="repair-form__row">
           <span className="repair-form__label">手机</span>
-          <_TextField controller={phone} maxLength={11} digits />
+          <_TextField controller={phone} formatters={PHONE} digits />
         </label>
         <label className="repair-form__column">
           <span className="repair-form__label">描述</span>

@@ -1,14 +1,18 @@
 import { Button, NavBar, TextArea } from 'antd-mobile';
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
+import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { Repair } from '../../../model/repair';
 import { useNavContext, useRouteData } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { succeeded, useWrite } from '../../../provider/use_write';
 import { MissingHandoverPage } from '../../../ui/widgets/missing_handover_page';
 import { RepairDetailModel } from '../../../view_model/repair_detail_model';
 import { ViewState } from '../../../provider/view_state';
 import './repair.css';
+
+const COMMENT = InputHelper.lengthLimiting(200);
 
 /** Tapping an outlined star fills up to it; tapping a filled one empties it and those after it. */
 export function nextLevel(level: number, i: number): number {
@@ -28,13 +32,14 @@ function RepairCommentPageState(props: { repair: Repair }): ReactNode {
   const [text, setText] = useState('');
   const [model] = useState(() => new RepairDetailModel(props.repair, ViewState.inited));
 
-  const submit = async (): Promise<void> => {
-    if (model.busy) return;
-    const saved = await model.addComment(level, text);
-    // A rating not saved keeps the page, the stars and the text, and says why.
-    if (saved) RouterHelper.pop(context, true);
-    else model.showErrorMessage(context);
-  };
+  const [, write] = useWrite(context);
+
+  // A rating not saved keeps the page, the stars and the text, and says why.
+  const submit = (): Promise<boolean> =>
+    write({
+      send: () => succeeded(model, model.addComment(level, text)),
+      done: () => RouterHelper.pop(context, true),
+    });
 
   const _buildStar = (i: number): ReactNode => (
     <button
@@ -63,7 +68,7 @@ function RepairCommentPageState(props: { repair: Repair }): ReactNode {
               maxLength={200}
               showCount
               value={text}
-              onChange={(v) => setText(v.slice(0, 200))}
+              onChange={(v) => setText(InputHelper.apply(COMMENT, v))}
             />
             <Button block color="primary" loading={m.busy} disabled={m.busy} onClick={() => void submit()}>
               提交

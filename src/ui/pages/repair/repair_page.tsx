@@ -6,9 +6,9 @@ import { RouterHelper } from '../../../helper/router_helper';
 import { Repair, type RepairHistory, type RepairPrice } from '../../../model/repair';
 import { useNavContext, useRouteData } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { succeeded, useWrite } from '../../../provider/use_write';
 import { OtherWidgets } from '../../../style/style_default';
 import { NumberText } from '../../../utils/number_text';
-import { D } from '../../../ui/widgets/dialog_widgets';
 import { MissingHandoverPage } from '../../../ui/widgets/missing_handover_page';
 import { RepairWidget } from '../../../ui/widgets/repair_widget';
 import { listRows } from '../../../view_model/list_rows';
@@ -95,21 +95,15 @@ function _RepairPageState(props: { repair: Repair; role: string }): ReactNode {
   const context = useNavContext();
   const [model] = useState(() => new RepairDetailModel(repair));
 
-  const _onCompleted = (success: boolean): void => {
-    D.unloading();
-    if (success) {
-      EventHelper.repairChanged();
-      RouterHelper.pop(context);
-    } else {
-      model.showErrorMessage(context);
-    }
+  const [, write] = useWrite(context);
+
+  const _onCompleted = (): void => {
+    EventHelper.repairChanged();
+    RouterHelper.pop(context);
   };
 
-  const run = async (confirm: string, operation: Confirmed): Promise<void> => {
-    if ((await D.confirm(context, confirm)) !== true) return;
-    await D.loading(context);
-    _onCompleted(await model[operation]());
-  };
+  const run = (confirm: string, operation: Confirmed): Promise<boolean> =>
+    write({ confirm, busy: true, send: () => succeeded(model, model[operation]()), done: _onCompleted });
 
   const rate = async (): Promise<void> => {
     TempManager.push('repair', repair);
