@@ -49,6 +49,7 @@ export function _showAudit(context: NavContext): Promise<AuditAnswer> {
       handler.close();
     };
     const handler = Dialog.show({
+      'aria-label': '审核',
       title: '审核',
       closeOnMaskClick: true,
       content: (
