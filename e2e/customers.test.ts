@@ -55,7 +55,7 @@ test('the level menu narrows the list without asking the server again', async ({
   }
   const menu = await customers.openMenu();
   expect(menu.map((e) => e.checked)).toEqual([false, false, true]);
-  await customers.page.getByRole('menuitemcheckbox').filter({ hasText: '普通' }).click();
+  await customers.menuEntries.filter({ hasText: '普通' }).click();
   // Nothing left: the title bar and the add button stay.
   await expect(customers.rows).toHaveCount(0);
   await expect(customers.addButton).toBeVisible();

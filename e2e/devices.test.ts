@@ -152,7 +152,7 @@ test('a monitoring screen opened without its device shows the missing hand-over 
     await shell.open(path);
     await expect(shell.top).toHaveAttribute('data-route', path);
     await expect(shell.top.getByTestId('missing-handover')).toBeVisible();
-    await shell.top.getByRole('button', { name: '返回' }).click();
+    await shell.top.getByTestId('missing-handover').getByRole('button', { name: '返回' }).click();
     await expect(devices.root).toHaveAttribute('data-route', '/device/list');
   }
 });

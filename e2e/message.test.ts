@@ -320,7 +320,7 @@ test.describe('chat', () => {
 
     await chat.shell.open('/message');
     await expect(chat.shell.top.getByTestId('missing-handover')).toBeVisible();
-    await chat.shell.top.getByRole('button', { name: '返回' }).click();
+    await chat.shell.top.getByTestId('missing-handover').getByRole('button', { name: '返回' }).click();
     await expect(chat.title).toHaveText(LONG.title);
   });
 });

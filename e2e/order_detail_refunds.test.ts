@@ -174,7 +174,7 @@ test('screens opened without their hand-over show the way back', async ({ page }
   ]) {
     await shell.open(path);
     await expect(shell.top.getByTestId('missing-handover'), path).toBeVisible();
-    await shell.top.getByRole('button', { name: '返回' }).click();
+    await shell.top.getByTestId('missing-handover').getByRole('button', { name: '返回' }).click();
     await shell.expectMainPage();
   }
 });

@@ -177,7 +177,7 @@ test('a product page opened without a product id says so and offers a way back',
   const shell = await startApp(page, { signedIn: false });
   await shell.open('/product/item');
   await expect(shell.top.getByTestId('missing-handover')).toBeVisible();
-  await shell.top.getByRole('button', { name: '返回' }).click();
+  await shell.top.getByTestId('missing-handover').getByRole('button', { name: '返回' }).click();
   await shell.expectMainPage();
 });
 

@@ -399,7 +399,7 @@ test('screens opened without what their opener hands over say so and offer the w
     await shell.open(path);
     await expect(shell.top).toHaveAttribute('data-route', path);
     await expect(shell.top.getByTestId('missing-handover')).toBeVisible();
-    await shell.top.getByRole('button', { name: '返回' }).click();
+    await shell.top.getByTestId('missing-handover').getByRole('button', { name: '返回' }).click();
     await expect(shell.top).toHaveAttribute('data-route', '/repair/list');
   }
 });

@@ -1,4 +1,5 @@
 import { ConfigProvider } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -27,6 +28,8 @@ import { ThemeModel } from './view_model/theme_model';
 const TITLE = 'Vessaro';
 const INITIAL_ROUTE = '/';
 const delegate = new AppLocalizationDelegate();
+// The title bars' back control is an arrow alone: this names it for a screen reader.
+const NAV_BAR = { backIcon: <LeftOutline role="img" aria-label="返回" /> };
 
 /** antd-mobile's texts follow ours; a locale we do not support falls back to Chinese. */
 function controlsLocale(locale: AppLocale): typeof zhCN {
@@ -46,7 +49,7 @@ function AppBody(props: { navigator: Navigator }): ReactNode {
   }, [localeKey]);
   const themeData = theme.themeData;
   return (
-    <ConfigProvider locale={controlsLocale(locale)}>
+    <ConfigProvider locale={controlsLocale(locale)} navBar={NAV_BAR}>
       <div
         className="app"
         style={themeData.cssVariables as CSSProperties}

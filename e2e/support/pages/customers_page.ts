@@ -35,10 +35,15 @@ export class CustomersPage {
     return this.root.getByRole('button', { name: '添加客户' });
   }
 
+  /** The level menu's entries, which it shows over the screen. */
+  get menuEntries(): Locator {
+    return this.page.getByRole('checkbox', { name: /^(核心|重点|普通)$/ });
+  }
+
   /** Opens the level menu and answers the entries with their check marks. */
   async openMenu(): Promise<{ label: string; checked: boolean }[]> {
     await this.root.getByRole('button', { name: '筛选级别' }).click();
-    const entries = this.page.getByRole('menuitemcheckbox');
+    const entries = this.menuEntries;
     await entries.first().waitFor();
     const out: { label: string; checked: boolean }[] = [];
     for (const e of await entries.all())
@@ -49,6 +54,6 @@ export class CustomersPage {
   /** Chooses one entry of the level menu (opening it first). */
   async toggleLevel(label: '核心' | '重点' | '普通'): Promise<void> {
     await this.openMenu();
-    await this.page.getByRole('menuitemcheckbox').filter({ hasText: label }).click();
+    await this.menuEntries.filter({ hasText: label }).click();
   }
 }

@@ -8,7 +8,7 @@ export class LicensePage {
   ) {}
 
   get title(): Locator {
-    return this.root.locator('.adm-nav-bar-title', { hasText: '协议条款' });
+    return this.root.getByText('协议条款', { exact: true });
   }
 
   get back(): Locator {

@@ -36,11 +36,11 @@ export class ProductPickerSheet {
   }
 
   get plus(): Locator {
-    return this.root.getByRole('button', { name: 'plus' });
+    return this.root.getByRole('button', { name: '增加' });
   }
 
   get minus(): Locator {
-    return this.root.getByRole('button', { name: 'minus' });
+    return this.root.getByRole('button', { name: '减少' });
   }
 
   get confirm(): Locator {

@@ -36,7 +36,7 @@ export class RepairAddPage {
   /** Picks picture files through the browser's file chooser. */
   async addPictures(files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await this.root.getByRole('button', { name: 'add picture' }).click();
+    await this.root.getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles(files);
   }
 }

@@ -81,6 +81,7 @@ export class D {
         (Dialog) => {
           if (settled) return;
           handler = Dialog.show({
+            'aria-label': '提示',
             title: <span style={{ fontSize: FontStyle.sizeOfNormal, color: faded }}>提示</span>,
             content: <div style={{ fontSize: sp(45), color: faded }}>{content}</div>,
             closeOnMaskClick: true,

@@ -44,6 +44,11 @@ function instance(): ReturnType<typeof DOMPurify> {
     // Its CSS text goes with it; elements inside (an unclosed tag swallows the rest) are kept.
     for (const child of [...node.childNodes]) if (child.nodeType === Node.TEXT_NODE) child.remove();
   });
+  // A server picture without a text of its own is still named for a screen reader.
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('alt'))
+      (node as Element).setAttribute('alt', '图片');
+  });
   return purifier;
 }
 

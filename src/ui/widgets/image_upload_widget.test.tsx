@@ -16,7 +16,7 @@ const images = (n: number) => Array.from({ length: n }, (_, i) => image(`p${i}`)
 afterEach(cleanup);
 
 const tiles = () => screen.queryAllByTestId('upload-tile').length;
-const addTile = () => screen.queryByLabelText('add picture');
+const addTile = () => screen.queryByLabelText('添加图片');
 
 describe('ImageUploadWidget', () => {
   it.each([
@@ -46,7 +46,7 @@ describe('ImageUploadWidget', () => {
     const controller = new ImageUploadController().reset(images(3));
     const [first, , third] = controller.models;
     render(<ImageUploadWidget controller={controller} max={5} />);
-    fireEvent.click(screen.getAllByLabelText('remove')[1]!);
+    fireEvent.click(screen.getAllByLabelText('删除图片')[1]!);
     expect(controller.models).toEqual([first, third]);
     expect(tiles()).toBe(2);
   });

@@ -42,7 +42,7 @@ function _PictureTile(props: { model: ServerFileModel; onRemove: () => void }): 
             {!busy(model) && (
               <button
                 type="button"
-                aria-label="remove"
+                aria-label="删除图片"
                 onClick={props.onRemove}
                 style={{ position: 'absolute', top: 0, right: 0, border: 0, padding: 0, background: 'none' }}
               >
@@ -54,7 +54,7 @@ function _PictureTile(props: { model: ServerFileModel; onRemove: () => void }): 
             ) : model.state === ViewState.failed ? (
               <button
                 type="button"
-                aria-label="retry"
+                aria-label="重新上传"
                 style={{ ...overlay, border: 0, background: 'rgba(255,255,255,0.5)' }}
                 onClick={() => void model.upload().catch((e: unknown) => console.error('upload failed', e))}
               >
@@ -103,7 +103,7 @@ export function ImageUploadWidget(props: { controller?: ImageUploadController; m
       {tiles.length < props.max && (
         <button
           type="button"
-          aria-label="add picture"
+          aria-label="添加图片"
           onClick={() => void pick()}
           style={{
             position: 'relative',

@@ -13,20 +13,20 @@ describe('InputNumberWidget', () => {
   it('steps by one between its limits and reports only real changes', () => {
     const changed = vi.fn();
     render(<InputNumberWidget min={1} max={3} initCount={1} onChanged={changed} />);
-    tap('minus');
+    tap('减少');
     expect(changed).not.toHaveBeenCalled();
-    tap('plus');
-    tap('plus');
+    tap('增加');
+    tap('增加');
     expect(value()).toBe('3');
-    tap('plus');
+    tap('增加');
     expect(changed.mock.calls).toEqual([[2], [3]]);
   });
 
   it('above its maximum (stock lowered meanwhile) only counts down', () => {
     const changed = vi.fn();
     render(<InputNumberWidget min={1} max={3} initCount={5} onChanged={changed} />);
-    tap('plus');
-    tap('minus');
+    tap('增加');
+    tap('减少');
     expect(value()).toBe('4');
     expect(changed.mock.calls).toEqual([[4]]);
   });
@@ -35,8 +35,8 @@ describe('InputNumberWidget', () => {
     const { rerender } = render(<InputNumberWidget min={1} max={3} initCount={2} />);
     rerender(<InputNumberWidget min={1} max={9} initCount={7} />);
     expect(value()).toBe('2');
-    tap('plus');
-    tap('plus');
+    tap('增加');
+    tap('增加');
     expect(value()).toBe('3');
   });
 });

@@ -53,9 +53,12 @@ export function LicensePage(props: LicensePageProps): ReactNode {
 
   return (
     <div className="license-page">
-      <NavBar back={firstLaunch ? null : ''} onBack={() => RouterHelper.pop(context)}>
-        {Application.locale().titleLicense}
-      </NavBar>
+      {firstLaunch ? (
+        // No way back on a first launch: a bare title, since the bar's back area would be an empty control.
+        <h1 className="license-page__title">{Application.locale().titleLicense}</h1>
+      ) : (
+        <NavBar onBack={() => RouterHelper.pop(context)}>{Application.locale().titleLicense}</NavBar>
+      )}
       <div className="license-page__body" data-testid="license-body">
         {'failure' in terms ? (
           <p className="license-page__failure">{terms.failure}</p>

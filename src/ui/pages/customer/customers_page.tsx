@@ -77,11 +77,7 @@ function _CustomersPageState(): ReactNode {
                 actions={LEVEL_FILTERS.map((f) => ({
                   key: String(f.bit),
                   text: (
-                    <span
-                      className="customer-menu-entry"
-                      role="menuitemcheckbox"
-                      aria-checked={m.isSelected(f.bit)}
-                    >
+                    <span className="customer-menu-entry" role="checkbox" aria-checked={m.isSelected(f.bit)}>
                       <span className="customer-menu-entry__check">
                         {m.isSelected(f.bit) ? <CheckOutline /> : null}
                       </span>

@@ -53,6 +53,7 @@ export function _showAudit(
       handler.close();
     };
     const handler = Dialog.show({
+      'aria-label': '审核',
       title: '审核',
       closeOnMaskClick: true,
       content: (
