@@ -5,6 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Eigen } from '../../src/model/eigen';
 import { UserCfg } from '../../src/model/user_cfg';
+import { readMonitorJson } from '../../src/net/monitor_json';
 import { NotifierModel } from '../../src/provider/notifier_model';
 import { useModel } from '../../src/provider/use_model';
 import { DeviceChart } from '../../src/ui/widgets/device_chart';
@@ -64,9 +65,9 @@ class BenchModel extends NotifierModel {
     return JSON.stringify({ code: 0, data: { dataList, unitNumList: [], title: `beat ${t}` } });
   }
 
-  /** What the view model does with a reply: every series to every chart that lists it, then one notification. */
+  /** What the client and the view model do with a reply: read it, every series to every chart that lists it, then one notification. */
   apply(text: string): void {
-    const reply = JSON.parse(text) as { data: { dataList: Record<string, unknown[]> } };
+    const reply = readMonitorJson(text) as { data: { dataList: Record<string, unknown[]> } };
     for (const [name, points] of Object.entries(reply.data.dataList)) {
       for (const chart of this.charts) chart.putData(name, points);
     }
@@ -114,7 +115,7 @@ const afterMicrotasks = async (): Promise<void> => {
   async split(): Promise<{ parse: number; feed: number; draw: number }> {
     const text = model.nextReply();
     const t0 = performance.now();
-    const reply = JSON.parse(text) as { data: { dataList: Record<string, unknown[]> } };
+    const reply = readMonitorJson(text) as { data: { dataList: Record<string, unknown[]> } };
     const t1 = performance.now();
     for (const [name, points] of Object.entries(reply.data.dataList)) {
       for (const chart of model.charts) chart.putData(name, points);

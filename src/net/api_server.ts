@@ -110,11 +110,14 @@ function pathOf(url: string): string {
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = /[/+]json\b/i;
 
+/** Turns a JSON reply's text into values; JSON.parse unless a request brings a reader of its own. */
+export type JsonReader = (text: string) => unknown;
+
 /** A reply whose content type is JSON is decoded; any other body, and JSON that does not parse, stays text. */
-function decode(reply: HttpReply): unknown {
+function decode(reply: HttpReply, readJson: JsonReader): unknown {
   if (reply.text.length === 0 || !JSON_TYPE.test(reply.contentType)) return reply.text;
   try {
-    return JSON.parse(reply.text);
+    return readJson(reply.text);
   } catch {
     return reply.text;
   }
@@ -147,7 +150,13 @@ export class _ApiServer {
    * Sends one request and answers the decoded body of a 2xx reply, rewritten into the envelope
    * where it is not a 200 with a JSON object; any other outcome fails with an `HttpException`.
    */
-  private async send(method: string, url: string, contentType: string | null, body?: string | FormData) {
+  private async send(
+    method: string,
+    url: string,
+    contentType: string | null,
+    body?: string | FormData,
+    readJson: JsonReader = JSON.parse,
+  ) {
     const headers: Record<string, string> = { version: VERSION_HEADER, platform: AppConfig.platform };
     if (contentType !== null) headers['content-type'] = contentType;
     let reply: HttpReply;
@@ -171,7 +180,7 @@ export class _ApiServer {
       return this.onError(method, url, undefined, e);
     }
     if (reply.status < 200 || reply.status > 299) return this.onError(method, url, reply, null);
-    return this.onResponse(reply);
+    return this.onResponse(reply, readJson);
   }
 
   private async storeCookies(url: string, reply: HttpReply): Promise<void> {
@@ -179,8 +188,8 @@ export class _ApiServer {
     if (jar && reply.setCookie.length > 0) await jar.store(url, reply.setCookie);
   }
 
-  private onResponse(reply: HttpReply): unknown {
-    const data = decode(reply);
+  private onResponse(reply: HttpReply, readJson: JsonReader): unknown {
+    const data = decode(reply, readJson);
     if (reply.status !== 200) return envelope(-reply.status, 'return error status code from server', data);
     return isJsonObject(data) ? data : envelope(-9998, 'return error code from server', data);
   }
@@ -208,8 +217,9 @@ export class _ApiServer {
     return data;
   }
 
-  async get(path: string, queryParameters?: QueryMap): Promise<JsonMap> {
-    return _ApiServer.requireMap(await this.send('GET', this.url(path, queryParameters), 'application/json'));
+  async get(path: string, queryParameters?: QueryMap, readJson?: JsonReader): Promise<JsonMap> {
+    const url = this.url(path, queryParameters);
+    return _ApiServer.requireMap(await this.send('GET', url, 'application/json', undefined, readJson));
   }
 
   async post(path: string, opts: { data?: FormMap; queryParameters?: QueryMap } = {}): Promise<JsonMap> {

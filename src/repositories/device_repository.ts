@@ -1,4 +1,5 @@
 import { api, type JsonMap } from '../net/api_server';
+import { readMonitorJson } from '../net/monitor_json';
 import { ResponseData, ResponseResult } from '../model/response_data';
 import { Device } from '../model/device';
 import { path, read } from './repository_support';
@@ -63,7 +64,11 @@ export class DeviceRepository {
   ) {
     return read(
       ResponseResult,
-      api.get('product/monitor/v2', { productSN, startDataDateTime, endDataDateTime, unitNum, isAuto }),
+      api.get(
+        'product/monitor/v2',
+        { productSN, startDataDateTime, endDataDateTime, unitNum, isAuto },
+        readMonitorJson,
+      ),
     );
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Eigen } from '../model/eigen';
 import { UserCfg } from '../model/user_cfg';
 import fc from 'fast-check';
+import { PointValues } from '../net/monitor_json';
 import { _fd3, ChartOptions, deviceColors, doubleText, readDouble } from './chart_options';
 
 function chart(
@@ -65,6 +66,32 @@ describe('ChartOptions.putData', () => {
       expect(ys(c, 'a')).toEqual([10.0]);
     },
   );
+
+  it('refills a series in place: a shorter feed ends it early, a bad point after a longer feed keeps those before', () => {
+    const c = chart(10.0, 0.1, 0.1);
+    c.putData('a', pts(10.01, 10.02, 10.03));
+    const first = c.channels[0]!.spots[0];
+    c.putData('a', pts(10.04, 10.05));
+    expect(c.channels[0]!.spots).toEqual([
+      { x: 0, y: 10.04 },
+      { x: 1, y: 10.05 },
+    ]);
+    expect(c.channels[0]!.spots[0]).toBe(first);
+    c.putData('a', pts(10.01, 10.02, 10.03));
+    expect(() => c.putData('a', pts(9.99, 'x', 10.0))).toThrow('Invalid double');
+    expect(ys(c, 'a')).toEqual([9.99]);
+  });
+
+  it('reads the point values of the reply reader as it reads the points', () => {
+    const values = [10.2, 9.5, 10.1, 9.9, 10.0501, 10.1005, 9.8995];
+    const [byPoints, byValues] = [chart(10.0, 0.1, 0.1), chart(10.0, 0.1, 0.1)];
+    byPoints.putData('a', pts(...values));
+    byValues.putData('a', PointValues.from(values));
+    expect(byValues.channels[0]!.spots).toEqual(byPoints.channels[0]!.spots);
+    // 1e400 in a reply reads as Infinity.
+    expect(() => byValues.putData('a', PointValues.from([10, Infinity]))).toThrow('Invalid double');
+    expect(ys(byValues, 'a')).toEqual([10]);
+  });
 
   it('ignores a series of another characteristic and gives an empty series one point at 0', () => {
     const c = chart(10.0, 0.1, 0.1);

@@ -1,5 +1,6 @@
 import type { Eigen } from '../model/eigen';
 import type { UserCfg } from '../model/user_cfg';
+import { PointValues } from '../net/monitor_json';
 
 /** A 32-bit ARGB colour, 0xAARRGGBB. */
 export type Argb = number;
@@ -92,6 +93,14 @@ export function doubleText(n: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+/** The value of a reply's point, its first (only) entry, read without building an entry list. */
+function pointValue(point: unknown): unknown {
+  if (point === null || typeof point !== 'object' || Array.isArray(point))
+    throw new TypeError('a point is not an object');
+  for (const key in point) return (point as Record<string, unknown>)[key];
+  return undefined;
+}
+
 /** One data series of a chart, with its one colour. */
 export class DeviceChannel {
   readonly spots: ChartSpot[] = [];
@@ -180,27 +189,34 @@ export class ChartOptions {
     return this._channels.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
-  /** Feeds one series of a reply; false when the series is not one of this characteristic's. */
+  /**
+   * Feeds one series of a reply, a list of one-entry points or their values as the reply reader
+   * hands them over; false when the series is not one of this characteristic's.
+   */
   putData(name: string, data: readonly unknown[]): boolean {
     if (!(this.eigen.paths ?? []).includes(name)) return false;
     const channel = this._getChannel(name);
+    const spots = channel.spots;
     if (data.length === 0) {
+      spots.length = 0;
       channel.addSpot(0.0);
       return true;
     }
-    for (const point of data) {
-      if (point === null || typeof point !== 'object' || Array.isArray(point))
-        throw new TypeError('a point is not an object');
-      // The point's first (only) entry, read without building an entry list.
-      let value: unknown;
-      for (const key in point as Record<string, unknown>) {
-        value = (point as Record<string, unknown>)[key];
-        break;
+    // Refilled in place, a beat after a beat: the point objects stay and only their y changes.
+    const values = data instanceof PointValues;
+    let n = 0;
+    try {
+      for (; n < data.length; n++) {
+        let y = _fd3(readDouble(values ? data[n] : pointValue(data[n])));
+        if (y > this.upperLimit) y = this.upperPin;
+        if (y < this.lowerLimit) y = this.lowerPin;
+        const spot = spots[n];
+        if (spot === undefined) spots.push({ x: n, y });
+        else spot.y = y;
       }
-      let y = _fd3(readDouble(value));
-      if (y > this.upperLimit) y = this.upperPin;
-      if (y < this.lowerLimit) y = this.lowerPin;
-      channel.addSpot(y);
+    } finally {
+      // A bad point ends the series after the points before it.
+      spots.length = n;
     }
     return true;
   }
@@ -212,10 +228,7 @@ export class ChartOptions {
 
   private _getChannel(name: string): DeviceChannel {
     const found = this._channels.find((c) => c.name === name);
-    if (found) {
-      found.clear();
-      return found;
-    }
+    if (found) return found;
     const k = this._channels.length;
     const palette = deviceColors();
     const color = k < palette.length ? palette[k]! : _randomColor();
