@@ -4,10 +4,10 @@
 // to the home tab. A figure printed, not a test.
 /* global window, document, localStorage, MutationObserver, requestAnimationFrame -- in the page */
 import { chromium, devices } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import net from 'node:net';
 import { join } from 'node:path';
+import { startDemoServer } from './demo_server.mjs';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -42,24 +42,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VESSARO_TEST_HOOKS: '' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  server.stdout.on('data', (d) => String(d).includes('open http') && resolve());
-  server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-});
+const { origin, stop } = await startDemoServer();
 
 /** Bytes of a built file as sent to a browser taking gzip, or brotli: the build's copy, or the file itself. */
 function sentSizes(pathname) {
@@ -118,7 +101,7 @@ try {
     }
 } finally {
   await browser.close();
-  server.kill();
+  stop();
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
