@@ -4,7 +4,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
-import { buildApp, serveDist } from './bench_serve.mjs';
+import { buildApp, startDemoServer } from './demo_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const chromePath = findChromium();
@@ -14,7 +14,7 @@ if (!chromePath) {
 }
 
 buildApp();
-const { origin, stop } = await serveDist();
+const { origin, stop } = await startDemoServer();
 const chromeFlags = [
   '--headless=new',
   '--disable-gpu',

@@ -9,7 +9,7 @@ import { chromium, devices } from '@playwright/test';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
-import { buildApp, serveDist } from './bench_serve.mjs';
+import { buildApp, startDemoServer } from './demo_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -43,7 +43,7 @@ if (!executablePath) {
 }
 
 buildApp();
-const { origin, stop } = await serveDist();
+const { origin, stop } = await startDemoServer();
 
 /** Bytes of a built file as sent to a browser taking gzip, or brotli: the build's copy, or the file itself. */
 function sentSizes(pathname) {

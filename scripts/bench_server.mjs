@@ -2,47 +2,13 @@
 // of the product list, the order list and posting chat messages. Prints requests per second, p99
 // latency, and the server's memory before and after. A figure printed, not a test.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import net from 'node:net';
+import { signIn, startDemoServer } from './demo_server.mjs';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VESSARO_TEST_HOOKS: '' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  server.stdout.on('data', (d) => String(d).includes('open http') && resolve());
-  server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-});
-
-const rssMb = () => {
-  const line = readFileSync(`/proc/${server.pid}/status`, 'utf8').match(/VmRSS:\s+(\d+)/);
-  return line ? (Number(line[1]) / 1024).toFixed(0) : '?';
-};
-
 const FORM = 'application/x-www-form-urlencoded';
 
-async function signIn(phone) {
-  const r = await fetch(`${origin}/app/login2`, {
-    method: 'POST',
-    headers: { 'content-type': FORM },
-    body: new URLSearchParams({ phone, password: 'vessaro123', code: '' }),
-  });
-  return String(r.headers.get('set-cookie')).split(';')[0];
-}
+const { origin, rssMb, stop } = await startDemoServer();
 
 /** One request as the load sends it, to show that it is answered with code 0 and not refused. */
 async function probe(path, init) {
@@ -69,8 +35,8 @@ async function load(name, options) {
   );
 }
 
-const before = rssMb();
-const customer = await signIn('13800000001');
+const before = rssMb().toFixed(0);
+const customer = (await signIn(origin, '13800000001')).cookie;
 let n = 0;
 await load('GET product/list', { path: '/app/product/list?category=0&page=1' });
 await load('GET order/list', { path: '/app/order/list?page=1', headers: { cookie: customer } });
@@ -91,5 +57,5 @@ await load('POST conversation/message', {
     },
   ],
 });
-console.log(`server memory (RSS): ${before} MB before, ${rssMb()} MB after`);
-server.kill();
+console.log(`server memory (RSS): ${before} MB before, ${rssMb().toFixed(0)} MB after`);
+stop();

@@ -4,49 +4,17 @@
 // and how far apart it was over the last two minutes: a server that keeps nothing it should not
 // levels off. A figure printed, not a test.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import net from 'node:net';
+import { signIn, startDemoServer } from './demo_server.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 300);
 const SAMPLE_MS = 10_000;
 const TAIL_MS = Math.min(120_000, (SECONDS * 1000) / 2);
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VESSARO_TEST_HOOKS: '' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  server.stdout.on('data', (d) => String(d).includes('open http') && resolve());
-  server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-});
-
-const rssMb = () =>
-  Number(readFileSync(`/proc/${server.pid}/status`, 'utf8').match(/VmRSS:\s+(\d+)/)[1]) / 1024;
-
 const FORM = 'application/x-www-form-urlencoded';
-async function signIn(phone) {
-  const r = await fetch(`${origin}/app/login2`, {
-    method: 'POST',
-    headers: { 'content-type': FORM },
-    body: new URLSearchParams({ phone, password: 'vessaro123', code: '' }),
-  });
-  return { cookie: String(r.headers.get('set-cookie')).split(';')[0], token: (await r.json()).data.token };
-}
 
-const customer = await signIn('13800000001');
+const { origin, rssMb, stop } = await startDemoServer();
+const customer = await signIn(origin, '13800000001');
 // Token exchanges open sessions of their own user: the dealer's, so the customer's session stays.
-const dealer = await signIn('13800000002');
+const dealer = await signIn(origin, '13800000002');
 const order = 'u1001-o2';
 let n = 0;
 const requests = [
@@ -100,4 +68,4 @@ console.log(
   `${result.requests.total} requests (${result.requests.average.toFixed(0)} req/s, ${result.errors + result.timeouts + result.non2xx} failed); ` +
     `last ${TAIL_MS / 1000} s: RSS ${lo.toFixed(0)}–${hi.toFixed(0)} MB, ${((100 * (hi - lo)) / lo).toFixed(1)} % apart`,
 );
-server.kill();
+stop();

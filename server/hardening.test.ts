@@ -10,7 +10,11 @@ import { WebSocket } from 'ws';
 import { ImChannelWeb, imSocketUrl, type ImSocket } from '../src/platform/im_channel_web';
 import { buildServer } from './app';
 import { MAX_ATTEMPT_RECORDS } from './attempt_records';
-import { MAX_CONVERSATIONS_PER_USER, MAX_MESSAGES_PER_USER } from './routes/conversation_routes';
+import {
+  MAX_CONVERSATIONS_PER_USER,
+  MAX_MESSAGES_PER_USER,
+  MESSAGES_DROPPED_AT_ONCE,
+} from './routes/conversation_routes';
 import type { ServerContext } from './context';
 import { routeModules } from './routes';
 import { TOO_MANY } from './routes/auth_routes';
@@ -1031,8 +1035,8 @@ describe('what one user can make the server keep is bounded', () => {
       list: { conversationId: string; messages: { content: string }[] }[];
     };
     const messages = list.find((c) => c.conversationId === 'cv-u1001-2')!.messages;
-    // The three seeded ones stay; the first the user sent is gone.
-    expect(messages).toHaveLength(3 + MAX_MESSAGES_PER_USER);
+    // The three seeded ones stay; the oldest the user sent are gone.
+    expect(messages).toHaveLength(3 + MAX_MESSAGES_PER_USER + 1 - MESSAGES_DROPPED_AT_ONCE);
     expect(messages.some((m) => m.content === 'm1')).toBe(false);
   }, 60_000);
 

@@ -47,8 +47,8 @@ async function messagingLogin(phone: string, password = 'vessaro123') {
   return { op: 'login', id: 0, appkey: 'k', username: user.jpushUsername, password: user.jpushPassword };
 }
 
-/** A socket that sends frames as fast as it may and never reads what comes back. */
-async function deafSocket(first: unknown) {
+/** A socket that sends frames as fast as it may (or only its first) and never reads what comes back. */
+async function deafSocket(first: unknown, flooding = true) {
   const socket = new WebSocket(`${origin.replace('http', 'ws')}/app/im`);
   await new Promise((resolve, reject) => (socket.once('open', resolve), socket.once('error', reject)));
   socket.pause();
@@ -57,7 +57,7 @@ async function deafSocket(first: unknown) {
   socket.once('close', () => (closed = true));
   let n = 0;
   const flood = (): void => {
-    if (closed || socket.readyState !== socket.OPEN) return;
+    if (!flooding || closed || socket.readyState !== socket.OPEN) return;
     // Only as much as this process can hold: the server has to cope with the rest.
     for (let k = 0; k < 100 && socket.bufferedAmount < 256 * 1024; k++)
       socket.send(JSON.stringify({ op: 'ping', id: ++n }));
@@ -86,7 +86,7 @@ describe('a server with a 256 MB heap under sockets that never read', () => {
     const deaf = await Promise.all(Array.from({ length: 16 }, (_, k) => deafSocket(logins[k % 4])));
     // Never logged in: answered a few times, then closed; or closed when the login wait ends.
     const strangers = await Promise.all(
-      Array.from({ length: 2 }, (_, k) => deafSocket({ op: 'hello', id: k })),
+      [true, true, false].map((flooding, k) => deafSocket({ op: 'hello', id: k }, flooding)),
     );
 
     // Meanwhile a customer chats with the seller's staff, whose sockets read none of the pushes.

@@ -100,6 +100,8 @@ const notices = Array.from({ length: 25 }, (_, k) => ({
 
 /** Messages kept of those one user sent: everything is in memory, so past it the oldest go. */
 export const MAX_MESSAGES_PER_USER = 20_000;
+/** How many of the oldest go at once: one pass over a long chat drops many. */
+export const MESSAGES_DROPPED_AT_ONCE = 1_000;
 /** Conversations one user may open: more than one for every customer and product; past it the least recent goes. */
 export const MAX_CONVERSATIONS_PER_USER = 1_100;
 
@@ -128,11 +130,11 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const sent = sentBy().get(user.userId) ?? [];
     sentBy().set(user.userId, sent);
     sent.push({ c, m });
-    while (sent.length > MAX_MESSAGES_PER_USER) {
-      const oldest = sent.shift()!;
-      const at = oldest.c.messages.indexOf(oldest.m);
-      if (at >= 0) oldest.c.messages.splice(at, 1);
-    }
+    if (sent.length <= MAX_MESSAGES_PER_USER) return;
+    const oldest = sent.splice(0, MESSAGES_DROPPED_AT_ONCE);
+    const gone = new Set(oldest.map((o) => o.m));
+    for (const chat of new Set(oldest.map((o) => o.c)))
+      chat.messages = chat.messages.filter((x) => !gone.has(x));
   };
 
   const memberOf = (user: DemoUser, id: string | undefined) =>

@@ -1,6 +1,6 @@
-// What the first-load benchmarks share: the built app from dist/, served by the demo back-end on a
-// free port of this machine.
+// The demo back-end as its own process on a free loopback port, for the benchmarks.
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import net from 'node:net';
 
 /** Builds dist/ as a web build that talks to the server that served it. */
@@ -20,8 +20,8 @@ const freePort = () =>
     });
   });
 
-/** Starts the demo back-end over dist/ (compressed, as in production); resolves to its origin and a stop. */
-export async function serveDist() {
+/** Starts the server over dist/ (compressed, as in production) and resolves once it listens: its origin, its memory now (MB), and a stop. */
+export async function startDemoServer() {
   const port = await freePort();
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VESSARO_TEST_HOOKS: '' },
@@ -31,5 +31,19 @@ export async function serveDist() {
     server.stdout.on('data', (d) => String(d).includes('open http') && resolve());
     server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
-  return { origin: `http://127.0.0.1:${port}`, stop: () => server.kill() };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    rssMb: () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${server.pid}/status`, 'utf8'))[1]) / 1024,
+    stop: () => server.kill(),
+  };
+}
+
+/** Signs a demo account in: its session cookie and its login token. */
+export async function signIn(origin, phone) {
+  const r = await fetch(`${origin}/app/login2`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone, password: 'vessaro123', code: '' }),
+  });
+  return { cookie: String(r.headers.get('set-cookie')).split(';')[0], token: (await r.json()).data.token };
 }
