@@ -40,10 +40,10 @@ export async function succeeded(
   throw model.error ?? new ServerException(null, null);
 }
 
-/** Waits for an operation that answers null when done, else the words that say why not. */
+/** Waits for an operation that answers nothing (null or "") when done, else the words that say why not. */
 export async function answered(operation: Promise<string | null>): Promise<void> {
   const why = await operation;
-  if (why !== null) throw new ServerException(null, why);
+  if (why) throw new ServerException(null, why);
 }
 
 export type Write = <T>(steps: WriteSteps<T>) => Promise<boolean>;
