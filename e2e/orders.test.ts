@@ -168,7 +168,11 @@ test('pay opens the payment page for the card; a refund application patches the 
   await expect(apply.screen.getByText('200/200')).toBeVisible();
   await apply.text.fill('质量问题');
   const listsBefore = (await backend.requests()).filter((r) => r.url.startsWith('/app/order/list')).length;
+  await backend.fault('order/refund', 'delay', { ms: 1000 });
   await apply.submit.dblclick();
+  // No busy look while it is on its way: the second tap is simply ignored.
+  await expect(apply.submit).toBeEnabled();
+  await expect(apply.submit).not.toHaveClass(/adm-button-loading/);
   await expect(orders.status(code(1))).toHaveText('退款中');
   await expect(orders.card(code(1)).locator('.order-card__buttons button')).toHaveCount(0);
   const requests = await backend.requests();
@@ -197,7 +201,11 @@ test('a refused comment keeps the page and the text; an accepted one closes it a
   await expect(comment.text).toHaveValue('仪器很好用');
   expect(await shell.routes()).toEqual(['/main?tab=0', '/order/list', '/order/comment?orderId=u1001-o5']);
 
-  await comment.submit.click();
+  await backend.fault('order/comment', 'delay', { ms: 1000 });
+  await comment.submit.dblclick();
+  // No busy look while it is on its way: the second tap is simply ignored.
+  await expect(comment.submit).toBeEnabled();
+  await expect(comment.submit).not.toHaveClass(/adm-button-loading/);
   await expect(orders.status(code(4))).toHaveText('交易完成');
   const sent = (await backend.requests()).filter((r) => r.url.startsWith('/app/order/comment'));
   expect(sent.map((r) => r.url)).toEqual([

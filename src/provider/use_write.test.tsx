@@ -5,7 +5,7 @@ import { ResponseResult } from '../model/response_data';
 import { Navigator } from '../platform/navigator';
 import { D } from '../ui/widgets/dialog_widgets';
 import { ServerException } from './server_exception';
-import { accepted, succeeded, useWrite } from './use_write';
+import { accepted, answered, succeeded, useWrite } from './use_write';
 
 function setup() {
   const navigator = new Navigator((s) => ({ content: s.name }));
@@ -79,6 +79,7 @@ describe('useWrite', () => {
       () => Promise.reject(new TypeError('data is not a JSON object')),
       '删除失败：服务器返回的数据有误',
     ],
+    ['an answer of words', () => answered(Promise.resolve('会话不存在')), '删除失败：会话不存在'],
     [
       "a model's false",
       () => succeeded({ error: new ServerException(1, '已评价') }, Promise.resolve(false)),

@@ -40,6 +40,12 @@ export async function succeeded(
   throw model.error ?? new ServerException(null, null);
 }
 
+/** Waits for an operation that answers nothing (null or "") when done, else the words that say why not. */
+export async function answered(operation: Promise<string | null>): Promise<void> {
+  const why = await operation;
+  if (why) throw new ServerException(null, why);
+}
+
 export type Write = <T>(steps: WriteSteps<T>) => Promise<boolean>;
 
 /**

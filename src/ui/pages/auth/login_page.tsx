@@ -6,6 +6,7 @@ import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext, useWillPop, type NavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { succeeded, useWrite } from '../../../provider/use_write';
 import { Application } from '../../../routers/application';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { AuthModel } from '../../../view_model/auth_model';
@@ -13,7 +14,6 @@ import { UserModel } from '../../../view_model/user_model';
 import { ButtonProgressIndicator } from '../../widgets/button_progress_indicator';
 import { CheckboxWidget } from '../../widgets/checkbox_widget';
 import { CodeButton } from '../../widgets/code_button';
-import { D } from '../../widgets/dialog_widgets';
 import { LoginTextField } from '../../widgets/login_field_widget';
 import './auth.css';
 
@@ -228,33 +228,24 @@ function _LoginButton(props: {
   const context = useNavContext();
   const texts = Application.locale();
   const busy = props.model.busy;
-  // Also covers the validation before the model turns busy: a double tap sends one request.
-  const pressing = useRef(false);
+  // The routine's guard also covers the validation before the model turns busy: a double tap
+  // sends one request.
+  const [, write] = useWrite(context);
   const press = async (): Promise<void> => {
-    if (pressing.current || props.model.busy) return;
-    if (!props.agreement.agree) {
-      D.tips('请同意协议', { context });
-      return;
-    }
-    pressing.current = true;
-    try {
-      blurFields();
-      try {
-        await props.form.validateFields();
-      } catch {
-        return;
-      }
-      let ok = false;
-      try {
-        ok = await props.signIn();
-      } catch {
-        ok = false;
-      }
-      if (ok) closeOwnRoute(context);
-      else props.model.showErrorMessage(context);
-    } finally {
-      pressing.current = false;
-    }
+    if (props.model.busy) return;
+    await write({
+      check: () => (props.agreement.agree ? null : '请同意协议'),
+      // The fields' own messages stand under them; only a valid form is sent.
+      confirm: async () => {
+        blurFields();
+        return props.form.validateFields().then(
+          () => true,
+          () => false,
+        );
+      },
+      send: () => succeeded(props.model, props.signIn()),
+      done: () => closeOwnRoute(context),
+    });
   };
   return (
     <_LoginButtonWidget

@@ -7,7 +7,7 @@ import { ImageHelper } from '../../../helper/image_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { ThemeHelper } from '../../../helper/theme_helper';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
-import { failureText } from '../../../provider/failure_text';
+import { useWrite } from '../../../provider/use_write';
 import { useModel } from '../../../provider/use_model';
 import { isLoadingState, ViewState } from '../../../provider/view_state';
 import { NumberText } from '../../../utils/number_text';
@@ -93,6 +93,8 @@ export function CartPage(): ReactNode {
   // Rows are derived again only when products or lines came or went, not at every selection.
   const rows = useMemo(() => rowsOf(cart.list), [cart.linesVersion, cart.list]);
 
+  const [, write] = useWrite(context);
+
   const changeItem = async (line: CartProductItemViewModel): Promise<void> => {
     if (!cart.settleMode) return;
     const product = line.cartView.product;
@@ -116,15 +118,7 @@ export function CartPage(): ReactNode {
       // The line's own quantity, so that confirming without a change keeps it.
       initCount: line.item.cartCount ?? 1,
       mode: 0,
-      onPickProduct: async (_product, item, count) => {
-        try {
-          await line.modify(item, count);
-          return true;
-        } catch (e) {
-          D.tips(failureText(e));
-          return false;
-        }
-      },
+      onPickProduct: (_product, item, count) => write({ send: () => line.modify(item, count) }),
     });
   };
 
@@ -331,8 +325,7 @@ function _QuantityWidget({ line }: { line: CartProductItemViewModel }): ReactNod
 }
 
 function _BottomBar({ cart, context }: { cart: CartModel; context: NavContext }): ReactNode {
-  const [deleting, setDeleting] = useState(false);
-  const deletingRef = useRef(false);
+  const [deleting, write] = useWrite(context);
   const n = cart.selectedCount;
 
   const settle = (): void => {
@@ -342,18 +335,16 @@ function _BottomBar({ cart, context }: { cart: CartModel; context: NavContext })
     RouterHelper.gotoSubmitOrder(context);
   };
 
+  // One run at a time, so a second tap sends no line twice.
   const remove = async (): Promise<void> => {
-    // One run at a time, so a second tap sends no line twice.
-    if (n === 0 || deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    try {
-      const failure = await cart.delete();
-      if (failure !== null) D.tips(failureText(failure));
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
-    }
+    if (n === 0) return;
+    await write({
+      send: async () => {
+        // Lines the server deleted are gone; the first refusal or failure stops the run.
+        const failure = await cart.delete();
+        if (failure !== null) throw failure;
+      },
+    });
   };
 
   return (

@@ -1,11 +1,11 @@
 import { Button, NavBar, Radio, Slider, Switch } from 'antd-mobile';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Eigen } from '../../../model/eigen';
 import type { ProductMonitorParameters } from '../../../model/product_monitor_parameters';
 import { UserCfg } from '../../../model/user_cfg';
 import { useNavContext } from '../../../platform/navigator_view';
-import { failureText } from '../../../provider/failure_text';
+import { accepted, useWrite } from '../../../provider/use_write';
 import { DeviceRepository } from '../../../repositories/device_repository';
 import { OtherWidgets } from '../../../style/style_default';
 import { argbToCss, deviceColors, doubleText } from '../../../view_model/chart_options';
@@ -17,7 +17,6 @@ import { D } from '../../widgets/dialog_widgets';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
 import { useMonitorHandover, type MonitorHandover } from './monitor_handover';
 import './device.css';
-import { refusalText } from '../../../provider/refusal_text';
 
 export const SAVED_TEXT = '保存成功,重新从列表进入监控页面生效';
 
@@ -103,25 +102,13 @@ function _UserDeviceConfigPageState({ handover }: { handover: MonitorHandover })
     change();
     redraw((n) => n + 1);
   };
-  const saving = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, write] = useWrite(context);
 
-  const save = async (): Promise<void> => {
-    // One save at a time: a second tap while one is on its way sends nothing.
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    try {
-      const body = { ...cfg.toJson(), productSN: device.productSN };
-      const reply = await DeviceRepository.setCfg(body);
-      D.tips(reply.code === 0 ? SAVED_TEXT : refusalText(reply));
-    } catch (e) {
-      D.tips(failureText(e));
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
-  };
+  const save = (): Promise<boolean> =>
+    write({
+      send: () => accepted(DeviceRepository.setCfg({ ...cfg.toJson(), productSN: device.productSN })),
+      done: () => D.tips(SAVED_TEXT),
+    });
 
   const paths = cfg.paths ?? [];
   const eigen = (copy.eigen ?? []).filter((e): e is Eigen => e !== null);

@@ -1,10 +1,11 @@
 import { NavBar } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Company, CompanyApply } from '../../../model/company';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { succeeded, useWrite } from '../../../provider/use_write';
 import { CompanyAppliesModel } from '../../../view_model/company_model';
 import { D } from '../../widgets/dialog_widgets';
 import { RefreshListView } from '../../widgets/refresh_list_view';
@@ -16,7 +17,7 @@ export function CompanyApplyPage(): ReactNode {
   const context = useNavContext();
   const [model] = useState(() => new CompanyAppliesModel());
   const [search, setSearch] = useState<((company: Company | null) => void) | null>(null);
-  const applying = useRef(false);
+  const [, write] = useWrite(context);
 
   /** Opens the company search and answers the chosen company, or null. */
   const showCompanySearch = useCallback(
@@ -31,22 +32,18 @@ export function CompanyApplyPage(): ReactNode {
     [search],
   );
 
-  const apply = async (): Promise<void> => {
-    if (applying.current) return;
-    applying.current = true;
-    try {
-      const company = await showCompanySearch();
-      if (company === null) return;
-      if ((await D.confirm(context, '您确定申请该公司?')) !== true) return;
+  const apply = (): Promise<boolean> => {
+    let company: Company | null = null;
+    return write({
+      confirm: async () => {
+        company = await showCompanySearch();
+        return company !== null && (await D.confirm(context, '您确定申请该公司?')) === true;
+      },
       // An accepted application reloads the list itself; a refused one leaves the list in its
       // failed state, so it is read again.
-      if (!(await model.applyCompany(company.companyId))) {
-        D.tips(model.errMsg, { context });
-        void model.refresh();
-      }
-    } finally {
-      applying.current = false;
-    }
+      send: () => succeeded(model, model.applyCompany(company!.companyId)),
+      failed: () => void model.refresh(),
+    });
   };
 
   return (

@@ -7,11 +7,11 @@ import { ThemeHelper } from '../../../helper/theme_helper';
 import type { Conversation } from '../../../model/conversation';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { ProviderWidget2 } from '../../../provider/provider_widget2';
+import { answered, useWrite } from '../../../provider/use_write';
 import { ViewState } from '../../../provider/view_state';
 import { setCurrentConversation } from '../../../view_model/conversation_model';
 import { ConversationsModel } from '../../../view_model/conversations_model';
 import { UserModel } from '../../../view_model/user_model';
-import { D } from '../../widgets/dialog_widgets';
 import { PageTipsWidget } from '../../widgets/page_tips_widget';
 import { RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
@@ -45,10 +45,10 @@ export function ConversationsPage(): ReactNode {
     if (next.floating !== before.floating || next.opacity !== before.opacity) setTitle(next);
   };
 
-  const remove = async (model: ConversationsModel, index: number): Promise<void> => {
-    const failure = await model.delete(index);
-    if (failure) D.tips(failure);
-  };
+  const [, write] = useWrite(context);
+
+  const remove = (model: ConversationsModel, index: number): Promise<boolean> =>
+    write({ send: () => answered(model.delete(index)) });
 
   return (
     <ProviderWidget2

@@ -10,7 +10,7 @@ import type { ProductDetail } from '../../../model/product_detail';
 import type { ProductItemView } from '../../../model/product_item';
 import { SubmitOrder, SubmitOrderItem } from '../../../model/submit_order';
 import { useNavContext } from '../../../platform/navigator_view';
-import { failureText } from '../../../provider/failure_text';
+import { answered, useWrite } from '../../../provider/use_write';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { ProviderWidget2 } from '../../../provider/provider_widget2';
 import { ViewState } from '../../../provider/view_state';
@@ -70,16 +70,10 @@ function _ProductPageState({ productId }: { productId: string }): ReactNode {
     favorite: new FavoriteModel(productId),
   }));
 
-  const _cartProduct: PickCallback = async (product, item, count) => {
-    try {
-      await cart.add(product, item, count);
-    } catch (e) {
-      D.tips(failureText(e));
-      return false;
-    }
-    D.tips('加入成功');
-    return true;
-  };
+  const [, write] = useWrite(context);
+
+  const _cartProduct: PickCallback = (product, item, count) =>
+    write({ send: () => cart.add(product, item, count), done: () => D.tips('加入成功') });
 
   const _buyProduct: PickCallback = (product, item, count) => {
     const order = new SubmitOrder(0, product).addItem(new SubmitOrderItem(item, count));
@@ -318,6 +312,7 @@ function _BottomBar(props: { models: PageModels; onCart: () => void; onBuy: () =
   const seller = models.product.product?.saleUserView ?? null;
   const phone = seller?.phone ?? '';
   const [talking, setTalking] = useState(false);
+  const [, write] = useWrite(context);
   const talkingRef = useRef(false);
 
   const talk = async (): Promise<void> => {
@@ -349,10 +344,9 @@ function _BottomBar(props: { models: PageModels; onCart: () => void; onBuy: () =
             aria-pressed={favorite.favorite}
             data-testid="product-favorite"
             onClick={() => {
+              // Not while its state is still being read.
               if (!signedIn() || favorite.busy) return;
-              void favorite.toggle().then((message) => {
-                if (message !== null) D.tips(message);
-              });
+              void write({ send: () => answered(favorite.toggle()) });
             }}
           >
             {favorite.favorite ? (
