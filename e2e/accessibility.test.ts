@@ -253,6 +253,11 @@ test('messages: conversations, a chat and the notices', async ({ page }) => {
   await conversations.rows.first().click();
   const chat = new MessagePage(page);
   await walk.check('/message', chat.rows.first());
+  await chat.sendPicture({ name: 'dot.png', mimeType: 'image/png', buffer: PNG });
+  const picture = chat.root.getByRole('button', { name: '我发送的图片' });
+  await walk.check('/message with a picture', picture);
+  await picture.click();
+  await walk.check('picture viewer', page.locator('.adm-image-viewer-content'));
   walk.done();
 });
 
