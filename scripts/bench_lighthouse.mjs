@@ -60,10 +60,7 @@ try {
       const lhr = result.lhr;
       if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
       reports.push(lhr);
-      const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-      console.log(
-        `run ${i + 1}: score ${(lhr.categories.performance.score * 100).toFixed(0)}, LCP element ${lcp?.selector ?? '?'}`,
-      );
+      console.log(`run ${i + 1}: score ${(lhr.categories.performance.score * 100).toFixed(0)}`);
     } finally {
       await chrome.kill();
     }
