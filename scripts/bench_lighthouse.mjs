@@ -3,7 +3,7 @@
 // the performance score and its figures. A figure printed, not a test.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './find_chromium.mjs';
 import { buildApp, serveDist } from './bench_serve.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -17,12 +17,7 @@ buildApp();
 const { origin, stop } = await serveDist();
 const chromeFlags = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_ARGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 

@@ -1,5 +1,5 @@
-// What the first-load benchmarks share: the built app from dist/, served by the demo back-end on a
-// free port of this machine.
+// What the benchmarks share: the demo back-end on a free port of this machine, serving the built
+// app from dist/ when there is one.
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 
@@ -20,7 +20,7 @@ const freePort = () =>
     });
   });
 
-/** Starts the demo back-end over dist/ (compressed, as in production); resolves to its origin and a stop. */
+/** Starts the demo back-end over dist/ (compressed, as in production); resolves to where it listens and a stop. */
 export async function serveDist() {
   const port = await freePort();
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -31,5 +31,5 @@ export async function serveDist() {
     server.stdout.on('data', (d) => String(d).includes('open http') && resolve());
     server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
-  return { origin: `http://127.0.0.1:${port}`, stop: () => server.kill() };
+  return { origin: `http://127.0.0.1:${port}`, port, pid: server.pid, stop: () => server.kill() };
 }

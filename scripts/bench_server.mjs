@@ -1,34 +1,17 @@
 // Load on the demo back-end, on this machine only: 50 connections for 10 s on each of the product
 // list, the order list and posting chat messages. Prints requests per second, p99 latency, and the
 // server's memory before and after. A figure printed, not a test.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
+import { serveDist } from './bench_serve.mjs';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-const port = await freePort();
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VESSARO_TEST_HOOKS: '' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  server.stdout.on('data', (d) => String(d).includes('open http') && resolve());
-  server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-});
+const { port, pid, stop } = await serveDist();
 
 const rssMb = () => {
-  const line = readFileSync(`/proc/${server.pid}/status`, 'utf8').match(/VmRSS:\s+(\d+)/);
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/VmRSS:\s+(\d+)/);
   return line ? (Number(line[1]) / 1024).toFixed(0) : '?';
 };
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
@@ -106,4 +89,4 @@ await load('POST conversation/message', () =>
 );
 console.log(`server memory (RSS): ${before} MB before, ${rssMb()} MB after`);
 agent.destroy();
-server.kill();
+stop();
