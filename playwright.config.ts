@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium, INSTALL_HINT } from './scripts/find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './scripts/find_chromium.mjs';
 
 const executablePath: string | undefined = findChromium();
 if (!executablePath) throw new Error(INSTALL_HINT);
@@ -21,14 +21,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

@@ -1,3 +1,4 @@
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -31,30 +32,100 @@ function precompress(): Plugin {
 }
 
 /**
- * Modules of the road to the home tab that load on demand. The splash page and the web halves of
- * the native plugins that start-up calls are needed at once: index.html has the browser fetch them
- * beside the entry (modulepreload) instead of one round trip after another. The main page and the
- * home tab's carousel are needed after the splash's wait: they are fetched when the link is
- * otherwise idle (prefetch), so they never slow the first screen down on a slow link.
+ * The roads to the home tab, in the order the app takes them. Each becomes one chunk: its roots and
+ * every module they import, less what the entry or an earlier road holds, since on a slow link each
+ * file costs a round trip. The entry's own modules make the first, `core`. The splash road (the splash page and the web halves of the plugins that
+ * start-up calls) is needed at once: index.html has the browser fetch it beside the entry
+ * (modulepreload). The home road (the main page, the home tab and its carousel) is needed after
+ * the splash's wait: it is fetched when the link is otherwise idle (prefetch), so it never slows
+ * the first screen down.
  */
-const ANNOUNCED: { rel: 'modulepreload' | 'prefetch'; modules: RegExp[] }[] = [
+const ROADS: { name: string; rel: 'modulepreload' | 'prefetch'; roots: RegExp[] }[] = [
   {
+    name: 'splash_road',
     rel: 'modulepreload',
-    modules: [
+    roots: [
       /\/src\/ui\/pages\/splash_page\.tsx$/,
       /\/@capacitor\/(app|preferences|screen-orientation)\/dist\/esm\/web\.js$/,
       /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
     ],
   },
   {
+    name: 'home_road',
     rel: 'prefetch',
-    modules: [
+    roots: [
       /\/src\/ui\/pages\/tab\/main_page\.tsx$/,
       /\/src\/ui\/pages\/home\/banner_carousel\.tsx$/,
       /\/src\/platform\/im_channel_web\.ts$/,
     ],
   },
 ];
+const ENTRY = /\/src\/main\.tsx$/;
+const CORE = 'core';
+const BARREL = /\/node_modules\/(antd-mobile|antd-mobile-icons)\/es\/index\.js$/;
+
+/** Which road each module travels on: the first that reaches it through static imports. */
+function mapRoads(ids: readonly string[], ctx: ChunkingContext): Map<string, string> {
+  const taken = new Set<string>();
+  const reach = (roots: string[]): string[] => {
+    const queue = roots.filter((id) => !taken.has(id));
+    queue.forEach((id) => taken.add(id));
+    for (let i = 0; i < queue.length; i++) {
+      // A library's index re-exports all of it: only what is used of it is bundled, so the road
+      // stops there and the used parts find their place by themselves.
+      if (BARREL.test(queue[i]!)) continue;
+      for (const dep of ctx.getModuleInfo(queue[i]!)?.importedIds ?? []) {
+        if (taken.has(dep)) continue;
+        taken.add(dep);
+        queue.push(dep);
+      }
+    }
+    return queue;
+  };
+  const roadOf = new Map<string, string>();
+  for (const id of reach(ids.filter((id) => ENTRY.test(id)))) if (!ENTRY.test(id)) roadOf.set(id, CORE);
+  for (const road of ROADS) {
+    for (const id of reach(ids.filter((id) => road.roots.some((root) => root.test(id))))) {
+      roadOf.set(id, road.name);
+    }
+  }
+  return roadOf;
+}
+
+function roadChunks(): CodeSplittingGroup {
+  const ids: string[] = [];
+  let roadOf: Map<string, string> | null = null;
+  return {
+    // Every module is seen here before the first name is asked for.
+    test: (id) => {
+      ids.push(id);
+      return true;
+    },
+    name: (id, ctx) => (roadOf ??= mapRoads(ids, ctx)).get(id) ?? null,
+    debugName: 'roads',
+    // A road's imports that lie in the entry stay there.
+    includeDependenciesRecursively: false,
+  };
+}
+
+/**
+ * A road may lean only on the roads before it. A module one of them reaches only through a
+ * library's index lands in a chunk of its own, which then imports back from the road before the
+ * road has run: the app would fail at start, so the build fails instead.
+ */
+function checkRoads(bundle: Record<string, { type: string; name?: string; imports?: string[] }>): void {
+  const order = [CORE, ...ROADS.map((r) => r.name)];
+  const rank = (fileName: string): number => order.indexOf(bundle[fileName]?.name ?? '');
+  for (const [fileName, chunk] of Object.entries(bundle)) {
+    const own = rank(fileName);
+    if (chunk.type !== 'chunk' || own < 0) continue;
+    for (const imported of chunk.imports ?? []) {
+      const ok =
+        bundle[imported]?.name === 'rolldown-runtime' || (rank(imported) >= 0 && rank(imported) <= own);
+      if (!ok) throw new Error(`${fileName} imports ${imported}: import that library part by its own module`);
+    }
+  }
+}
 
 function announceFirstChunks(): Plugin {
   let base = '/';
@@ -69,8 +140,9 @@ function announceFirstChunks(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
+        checkRoads(bundle);
         const announced = new Set<string>();
-        const tags = ANNOUNCED.flatMap(({ rel, modules }) => {
+        const tags = ROADS.flatMap(({ name, rel }) => {
           const files: string[] = [];
           const add = (fileName: string): void => {
             const chunk = bundle[fileName];
@@ -80,8 +152,7 @@ function announceFirstChunks(): Plugin {
             chunk.imports.forEach(add);
           };
           for (const chunk of Object.values(bundle)) {
-            const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-            if (id && modules.some((pattern) => pattern.test(id))) add(chunk.fileName);
+            if (chunk.type === 'chunk' && chunk.name === name) add(chunk.fileName);
           }
           return files.map((file) => ({
             tag: 'link',
@@ -141,5 +212,6 @@ export default defineConfig({
     // The chunks of the first road are announced in index.html above; a preload link per import
     // of every lazy chunk besides cost more script than it saved.
     modulePreload: false,
+    rolldownOptions: { output: { codeSplitting: { groups: [roadChunks()] } } },
   },
 });

@@ -96,13 +96,18 @@ test('the home page’s requests start after the splash’s wait and the token e
   // Nothing reaches the server during the wait; the main page's code may already be on its way.
   expect(api[0]).toBe(tokenRequest);
   expect(tokenRequest.at - started).toBeGreaterThanOrEqual(2000);
-  const mainCode = requests.find((r) => /\/assets\/main_page-[\w-]+\.js$/.test(r.url))!;
-  expect(mainCode.at - started).toBeLessThan(2000);
 
   const tokenDone = tokenRequest.done!;
   const homeRequests = api.filter((r) => /^\/app\/(banner|news|product)\//.test(new URL(r.url).pathname));
   expect(homeRequests.length).toBe(3);
   for (const r of homeRequests) expect(r.at).toBeGreaterThanOrEqual(tokenDone);
+  // The main page's and the home tab's code came during the wait: none is asked for between it and
+  // the home tab's loads.
+  const firstLoad = Math.min(...homeRequests.map((r) => r.at));
+  const lateCode = requests.filter(
+    (r) => r.url.endsWith('.js') && r.at >= tokenRequest.at && r.at < firstLoad,
+  );
+  expect(lateCode.map((r) => r.url)).toEqual([]);
   // On the server too: the exchange first, then the home page's three loads.
   const order = (await backend.requests())
     .slice(before)

@@ -3,7 +3,7 @@
 // the performance score and its figures. A figure printed, not a test.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './find_chromium.mjs';
 import { buildApp, startDemoServer } from './demo_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -17,12 +17,7 @@ buildApp();
 const { origin, stop } = await startDemoServer();
 const chromeFlags = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_ARGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
@@ -60,10 +55,7 @@ try {
       const lhr = result.lhr;
       if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
       reports.push(lhr);
-      const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-      console.log(
-        `run ${i + 1}: score ${(lhr.categories.performance.score * 100).toFixed(0)}, LCP element ${lcp?.selector ?? '?'}`,
-      );
+      console.log(`run ${i + 1}: score ${(lhr.categories.performance.score * 100).toFixed(0)}`);
     } finally {
       await chrome.kill();
     }

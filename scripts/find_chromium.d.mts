@@ -12,6 +12,7 @@ export type InstallPlan =
 export declare function findChromium(): string | undefined;
 export declare function hasCjkFont(): boolean;
 export declare const INSTALL_HINT: string;
+export declare const CHROMIUM_ARGS: string[];
 export declare function probeMachine(): Machine;
 export declare function installPlan(machine: Machine): InstallPlan;
 export declare function ensureBrowser(deps?: {

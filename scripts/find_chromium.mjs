@@ -28,6 +28,16 @@ export function hasCjkFont() {
   return r.status === 0 && r.stdout.trim() !== '';
 }
 
+/** Flags for every automated run of it: no GPU, no first-run pages, no requests of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const INSTALL_HINT =
   'Chromium was not found. Install the system browser (Debian/Ubuntu: `sudo apt-get install chromium`) ' +
   'or set CHROMIUM_PATH to its executable. The tests never download a browser.';

@@ -1,5 +1,8 @@
-import { ConfigProvider } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
+// By their own modules: the entry's chunk takes exactly these of the library (see vite.config.ts);
+// its global styles and theme variables come first, as its index would bring them.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
+import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode, useEffect, useState, type CSSProperties, type ReactNode } from 'react';

@@ -1,4 +1,5 @@
-import { CloseCircleOutline } from 'antd-mobile-icons';
+// By its own module: the home tab's chunk takes exactly this (see vite.config.ts).
+import CloseCircleOutline from 'antd-mobile-icons/es/CloseCircleOutline';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../config/app_config';
 import type { PickedImage } from '../platform/image_picker';

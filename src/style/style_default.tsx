@@ -1,4 +1,5 @@
-import { ExclamationCircleOutline } from 'antd-mobile-icons';
+// By its own module: the entry's chunk takes exactly this of the library (see vite.config.ts).
+import ExclamationCircleOutline from 'antd-mobile-icons/es/ExclamationCircleOutline';
 import type { ReactNode } from 'react';
 import { SpinFadingCircle } from '../ui/widgets/spin_fading_circle';
 import { SpinFoldingCube } from '../ui/widgets/spin_folding_cube';

@@ -1,4 +1,6 @@
-import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+// By their own modules: the home tab's chunk takes exactly these (see vite.config.ts).
+import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
+import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { useModel } from '../../provider/use_model';
 import { TextEditingController } from '../../utils/text_editing_controller';

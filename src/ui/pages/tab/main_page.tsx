@@ -1,5 +1,11 @@
-import { TabBar } from 'antd-mobile';
-import { AppOutline, CameraOutline, MessageOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
+// By their own modules, not through the libraries' indexes, so that the build finds exactly these
+// for the chunk of the first road.
+import TabBar from 'antd-mobile/es/components/tab-bar';
+import AppOutline from 'antd-mobile-icons/es/AppOutline';
+import CameraOutline from 'antd-mobile-icons/es/CameraOutline';
+import MessageOutline from 'antd-mobile-icons/es/MessageOutline';
+import ShopbagOutline from 'antd-mobile-icons/es/ShopbagOutline';
+import UserOutline from 'antd-mobile-icons/es/UserOutline';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { MessageManager } from '../../../config/message_manager';
 import { ThemeHelper } from '../../../helper/theme_helper';
