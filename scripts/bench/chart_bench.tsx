@@ -47,22 +47,26 @@ class BenchModel extends NotifierModel {
     this.charts = eigen.map((e) => new ChartOptions(e, cfg));
   }
 
-  /** The reply text of the next beat: what the network hands over. */
+  /**
+   * The reply text of the next beat: what the network hands over. Written as text, as a server
+   * writes it: building it from objects keyed by each point's time would leave the page's heap
+   * with shapes the app itself never makes.
+   */
   nextReply(): string {
     const t = this._t++;
-    const dataList: Record<string, Record<string, number>[]> = {};
+    const series: string[] = [];
     for (let c = 0; c < CHARTS; c++) {
       for (let s = 0; s < SERIES; s++) {
-        const points: Record<string, number>[] = new Array(POINTS);
+        const points: string[] = new Array(POINTS);
         for (let i = 0; i < POINTS; i++) {
           const x = (t + i) / 9 + s * 0.7 + c;
           // Keyed by the point's time as the server writes it.
-          points[i] = { [stamp(t + i)]: Math.round((10 + Math.sin(x) * 0.12) * 10000) / 10000 };
+          points[i] = `{"${stamp(t + i)}":${Math.round((10 + Math.sin(x) * 0.12) * 10000) / 10000}}`;
         }
-        dataList[pathOf(c, s)] = points;
+        series.push(`"${pathOf(c, s)}":[${points.join(',')}]`);
       }
     }
-    return JSON.stringify({ code: 0, data: { dataList, unitNumList: [], title: `beat ${t}` } });
+    return `{"code":0,"data":{"dataList":{${series.join(',')}},"unitNumList":[],"title":"beat ${t}"}}`;
   }
 
   /** What the client and the view model do with a reply: read it, every series to every chart that lists it, then one notification. */

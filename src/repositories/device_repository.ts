@@ -62,6 +62,7 @@ export class DeviceRepository {
     endDataDateTime: string,
     unitNum: string,
   ) {
+    // The live chart asks every second for thousands of points: its series are read as values.
     return read(
       ResponseResult,
       api.get(
