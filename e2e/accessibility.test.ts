@@ -29,6 +29,9 @@ import { RepairListPage } from './support/pages/repair_list_page';
 import { ShellPage } from './support/pages/shell_page';
 import { DEMO, openSignedIn } from './support/session';
 
+// axe-core is injected as an inline script, which the page's own policy refuses.
+test.use({ bypassCSP: true });
+
 // Every screen, its sheets and dialogs, checked by axe-core: nothing critical, no control or picture
 // without a name.
 test.use({ viewport: { width: 360, height: 640 } });
