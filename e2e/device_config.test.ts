@@ -3,7 +3,7 @@ import { caseName, FAULT_CASES } from './support/fault_cases';
 import { E2E_CLIENT_TIMEOUT_MS, expect, test, type Backend } from './support/fixtures';
 import { ChartPage } from './support/pages/device_chart_page';
 import { DeviceConfigPage } from './support/pages/device_config_page';
-import { openDevicesSignedIn, orientationLocks, rewriteCfg } from './support/pages/device_support';
+import { openDevicesSignedIn, orientationLocks, rewriteCfg, runUntil } from './support/pages/device_support';
 import type { DevicesPage } from './support/pages/devices_page';
 
 const SAVED = '保存成功,重新从列表进入监控页面生效';
@@ -214,6 +214,8 @@ test('a save survives every fault the back-end can inject, and the next save goe
     const before = await config.toast(c.text).count();
     await backend.fault('product/monitor/cfg', c.kind, c.opts);
     await config.save();
+    // The client's time limit runs on the page clock, which stands still here.
+    if (c.kind === 'hang') await runUntil(page, config.toast(c.text), before + 1);
     await expect(config.toast(c.text), caseName(c)).toHaveCount(before + 1, {
       timeout: E2E_CLIENT_TIMEOUT_MS + 5000,
     });

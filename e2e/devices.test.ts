@@ -1,6 +1,6 @@
 import { caseName, FAULT_CASES } from './support/fault_cases';
 import { E2E_CLIENT_TIMEOUT_MS, expect, test, type Backend } from './support/fixtures';
-import { openDevicesSignedIn, rewriteCfg } from './support/pages/device_support';
+import { openDevicesSignedIn, rewriteCfg, runUntil } from './support/pages/device_support';
 import { ShellPage } from './support/pages/shell_page';
 
 async function cfgRequests(backend: Backend): Promise<string[]> {
@@ -78,6 +78,8 @@ test.describe('the monitoring buttons refuse before opening anything', () => {
       const before = await devices.toast(c.text).count();
       await backend.fault('product/monitor/cfg', c.kind, c.opts);
       await devices.live('VS-LD100-0001');
+      // The client's time limit runs on the page clock, which stands still here.
+      if (c.kind === 'hang') await runUntil(page, devices.toast(c.text), before + 1);
       await expect(devices.toast(c.text), caseName(c)).toHaveCount(before + 1, {
         timeout: E2E_CLIENT_TIMEOUT_MS + 5000,
       });

@@ -8,6 +8,8 @@ export default fp(async function formbody(app: FastifyInstance) {
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_req, body: string, done) => {
+      // The client names the form type on a bare POST, PUT or DELETE too: nothing sent is no body.
+      if (body === '') return done(null, undefined);
       try {
         done(null, firstValueQuery(body));
       } catch (e) {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
 import { DevicesPage } from './devices_page';
 import { LoginPage } from './login_page';
@@ -62,6 +62,14 @@ export async function openDevicesSignedIn(page: Page, opts: { time?: Date } = {}
 }
 
 /** The orientations asked for so far, in order. */
+/** Moves the held page clock on a second at a time until `target` is there `count` times. */
+export async function runUntil(page: Page, target: Locator, count: number): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(1000);
+    await expect(target).toHaveCount(count, { timeout: 100 });
+  }).toPass();
+}
+
 export function orientationLocks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
 }
