@@ -19,7 +19,8 @@ export class ToastLog {
       window.__toastLog = [];
       const seen = new WeakSet<Element>();
       new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.toast-host .toast')) {
+        // A toast on its way out may be drawn anew; it is not a new toast.
+        for (const el of document.querySelectorAll('.toast-host .toast:not(.toast--leaving)')) {
           if (seen.has(el)) continue;
           seen.add(el);
           window.__toastLog!.push(el.textContent ?? '');

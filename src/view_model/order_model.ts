@@ -1,9 +1,10 @@
 import { type Order, OrderResult } from '../model/order';
-import { type ResponseData, ResponseResult } from '../model/response_data';
+import type { ResponseData } from '../model/response_data';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ViewState } from '../provider/view_state';
 import { OrderRepository } from '../repositories/order_repository';
+import { readStored } from '../repositories/repository_support';
 import { delivered, listRows } from './list_rows';
 
 /** One order and the buyer's actions on it; a successful action patches the held record in place. */
@@ -119,18 +120,7 @@ export class OrdersModel extends RefreshListViewModel<Order> {
    * Places an order; the caller tests `code`. An envelope whose `data` cannot be read keeps its
    * `code` with no order: a placed order stays placed, so the caller must not offer to place it again.
    */
-  static async submit(order: Order): Promise<OrderResult> {
-    const reply = await OrderRepository.submitOrder(order);
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
-      throw new TypeError('order reply is not a JSON object');
-    }
-    const map = reply as Record<string, unknown>;
-    try {
-      return OrderResult.fromJson(map);
-    } catch (e) {
-      const envelope = ResponseResult.fromJson(map);
-      console.warn('order reply without a readable order:', e instanceof Error ? e.message : String(e));
-      return new OrderResult(envelope.code, envelope.msg, null);
-    }
+  static submit(order: Order): Promise<OrderResult> {
+    return readStored(OrderResult, OrderRepository.submitOrder(order));
   }
 }
