@@ -17,6 +17,8 @@ const POINTS = 300;
 
 const pathOf = (chart: number, series: number) => `c${chart}_${series + 1}`;
 const two = (n: number) => String(n).padStart(2, '0');
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
 const stamp = (s: number) =>
   `2026-06-01 ${two(8 + (Math.floor(s / 3600) % 24))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
 
@@ -66,7 +68,9 @@ class BenchModel extends NotifierModel {
         series.push(`"${pathOf(c, s)}":[${points.join(',')}]`);
       }
     }
-    return `{"code":0,"data":{"dataList":{${series.join(',')}},"unitNumList":[],"title":"beat ${t}"}}`;
+    const text = `{"code":0,"data":{"dataList":{${series.join(',')}},"unitNumList":[],"title":"beat ${t}"}}`;
+    // Through bytes, as a reply's body is decoded: one flat string, not the pieces it was joined from.
+    return decoder.decode(encoder.encode(text));
   }
 
   /** What the client and the view model do with a reply: read it, every series to every chart that lists it, then one notification. */
