@@ -80,9 +80,14 @@ describe('D.confirm', () => {
   it('a tap outside closes it with no answer', async () => {
     const { navigator } = stack();
     const asked = D.confirm({ navigator }, '点外面?');
-    await dialogOf('点外面?');
-    const masks = document.querySelectorAll<HTMLElement>('.adm-mask');
-    await act(async () => masks[masks.length - 1]!.click());
+    const dialog = await dialogOf('点外面?');
+    // This dialog's own mask, drawn a moment after the dialog: an earlier one may still be fading out.
+    const mask = await vi.waitFor(() => {
+      const found = dialog.parentElement!.querySelector<HTMLElement>(':scope > .adm-mask');
+      if (!found) throw new Error('no mask yet');
+      return found;
+    });
+    await act(async () => mask.click());
     await expect(asked).resolves.toBeUndefined();
   });
 
