@@ -91,9 +91,10 @@ export function OrderLineView(props: {
   );
 }
 
-/** A framed text of up to 200 characters over 6 lines, its label on the frame and a counter below. */
+/** A framed text of at most `maxLength` characters over 6 lines, its label on the frame and a counter below. */
 export function OutlinedTextField(props: {
   label: string;
+  maxLength: number;
   placeholder?: string;
   value: string;
   onChange: (text: string) => void;
@@ -108,7 +109,7 @@ export function OutlinedTextField(props: {
         id={id}
         placeholder={props.placeholder}
         rows={6}
-        maxLength={200}
+        maxLength={props.maxLength}
         showCount
         value={props.value}
         onChange={props.onChange}
