@@ -42,8 +42,6 @@ export interface MessagePageProps {
   type?: string;
 }
 
-const DEFAULT_AVATAR = `${import.meta.env.BASE_URL ?? '/'}assets/images/user_avatar.png`;
-
 /**
  * The conversation to open: the one handed over, unless the route names another (a link from
  * outside); none when the route names none either, and the model then asks for it by the route.
@@ -175,7 +173,7 @@ function _getPartyUser(model: ConversationModel, me: User | null): User {
 function _Avatar(props: { user: User | null }): ReactNode {
   return (
     <span className="message-row__avatar">
-      <img src={props.user?.avatarUrl || DEFAULT_AVATAR} alt={`${props.user?.name ?? ''}的头像`} />
+      <img src={props.user?.avatarUrl || ImageHelper.defaultAvatar} alt={`${props.user?.name ?? ''}的头像`} />
     </span>
   );
 }
