@@ -66,6 +66,13 @@ class Walk {
     await this.check(path, shown(top));
   }
 
+  /** As `open`, but with nothing below: a title bar then has no way back to offer. */
+  async openAlone(path: string, shown: (top: Locator) => Locator): Promise<void> {
+    await this.shell.openAlone(path);
+    const top = this.page.locator(`.nav-route[data-top="true"][data-route="${path}"]`);
+    await this.check(`${path} alone`, shown(top));
+  }
+
   async back(): Promise<void> {
     await this.page.goBack();
   }
@@ -119,6 +126,8 @@ test('a guest: splash, terms, the five tabs, sign-in, catalogue, product, news, 
     top.locator('iframe'),
   );
   await walk.open('/no/such/screen', (top) => top.locator('.adm-nav-bar'));
+  await walk.openAlone('/tips', (top) => top.getByText('操作成功'));
+  await walk.openAlone('/no/such/screen', (top) => top.locator('.adm-nav-bar'));
   walk.done();
 });
 
@@ -190,6 +199,7 @@ test('a customer shopping: purchase list, submission, payment, orders, refunds, 
   const company = new CompanyPage(page);
   await company.add.click();
   await walk.check('company search', company.query);
+  await walk.openAlone('/order/list', (top) => top.getByTestId('order-card').first());
   walk.done();
 });
 

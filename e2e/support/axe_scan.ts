@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 
-/** The rules that find a control or a picture without a name. */
-const NAME_RULES = new Set([
+/** The rules that find a control or a picture without a name, or a control inside another. */
+const RULES = new Set([
+  'nested-interactive',
   'area-alt',
   'aria-command-name',
   'aria-dialog-name',
@@ -36,8 +37,9 @@ export interface AxeFinding {
 }
 
 /**
- * Runs axe-core on what the page shows and answers every critical finding and every unnamed
- * control or picture. Contrast is left out: the screens keep their own colours.
+ * Runs axe-core on what the page shows and answers every critical finding, every unnamed control
+ * or picture, and every control inside another. Contrast is left out: the screens keep their own
+ * colours.
  */
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
@@ -54,6 +56,6 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
     }));
   });
   return violations
-    .filter((v) => v.impact === 'critical' || NAME_RULES.has(v.rule))
+    .filter((v) => v.impact === 'critical' || RULES.has(v.rule))
     .map((v) => ({ screen, ...v }));
 }

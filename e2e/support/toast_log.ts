@@ -19,8 +19,7 @@ export class ToastLog {
       window.__toastLog = [];
       const seen = new WeakSet<Element>();
       new MutationObserver(() => {
-        // A toast on its way out may be drawn anew; it is not a new toast.
-        for (const el of document.querySelectorAll('.toast-host .toast:not(.toast--leaving)')) {
+        for (const el of document.querySelectorAll('.toast-host .toast')) {
           if (seen.has(el)) continue;
           seen.add(el);
           window.__toastLog!.push(el.textContent ?? '');

@@ -6,9 +6,9 @@ export class InputHelper {
     return [InputHelper._lengthLimiting(n)];
   }
 
-  /** Digits only, then at most 11 of them. */
-  static phoneLimiting(): InputFormatter[] {
-    return [InputHelper.digitsOnly, InputHelper._lengthLimiting(11)];
+  /** Digits only, then at most `n` of them: a phone number's 11 unless told. */
+  static phoneLimiting(n = 11): InputFormatter[] {
+    return [InputHelper.digitsOnly, InputHelper._lengthLimiting(n)];
   }
 
   static readonly digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '');

@@ -15,6 +15,8 @@ export function exposeToAutomation(nav: Navigator, handOver?: HandOver): void {
       for (const [key, value] of Object.entries(handover ?? {})) handOver?.(key, value);
       void nav.push(name);
     },
+    /** Opens a path as the only route, a screen with nothing below to go back to. */
+    clear: (name: string) => void nav.clear(name),
     routes: () => nav.routes.map((r) => r.name),
   };
 }

@@ -36,6 +36,14 @@ export class ShellPage {
     }, path);
   }
 
+  /** Opens `path` in place of every route, with nothing below it. */
+  async openAlone(path: string): Promise<void> {
+    await this.page.evaluate((p) => {
+      (window as unknown as { __vessaroNavigator: { clear(p: string): void } }).__vessaroNavigator.clear(p);
+    }, path);
+    await this.page.locator(`.nav-route[data-top="true"][data-route="${path}"]`).waitFor();
+  }
+
   async routes(): Promise<string[]> {
     return this.page.evaluate(() =>
       (window as unknown as { __vessaroNavigator: { routes(): string[] } }).__vessaroNavigator.routes(),

@@ -1,5 +1,6 @@
 import { Button, Input, NavBar } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { INPUT_LIMITS } from '../../config/input_limits';
 import { InputHelper } from '../../helper/input_helper';
 import { RouterHelper } from '../../helper/router_helper';
 import type { ResponseResult } from '../../model/response_data';
@@ -14,9 +15,9 @@ export interface CustomerFormValues {
   company: string;
 }
 
-const NAME = InputHelper.lengthLimiting(16);
-const PHONE = InputHelper.phoneLimiting();
-const COMPANY = InputHelper.lengthLimiting(100);
+const NAME = InputHelper.lengthLimiting(INPUT_LIMITS.customer.name);
+const PHONE = InputHelper.phoneLimiting(INPUT_LIMITS.customer.phone);
+const COMPANY = InputHelper.lengthLimiting(INPUT_LIMITS.customer.company);
 
 /** The levels offered, in screen order. */
 const LEVEL_CHOICES: readonly { value: number; label: string }[] = [

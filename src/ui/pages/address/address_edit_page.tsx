@@ -1,5 +1,6 @@
 import { Input, Switch, TextArea } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { INPUT_LIMITS } from '../../../config/input_limits';
 import { InputHelper, type InputFormatter } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Address } from '../../../model/address';
@@ -14,9 +15,9 @@ export interface AddressEditPageProps {
   address?: Address | null;
 }
 
-const USERNAME = InputHelper.lengthLimiting(10);
-const PHONE = InputHelper.phoneLimiting();
-const ADDRESS = InputHelper.lengthLimiting(250);
+const USERNAME = InputHelper.lengthLimiting(INPUT_LIMITS.address.username);
+const PHONE = InputHelper.phoneLimiting(INPUT_LIMITS.address.phone);
+const ADDRESS = InputHelper.lengthLimiting(INPUT_LIMITS.address.address);
 
 /** Adds a shipping address, or changes or deletes one; closes with true after a change. */
 export function AddressEditPage(props: AddressEditPageProps): ReactNode {

@@ -1,6 +1,7 @@
 import { Button, Form, Tabs } from 'antd-mobile';
 import { CheckShieldOutline, CloseOutline, LockOutline, PhoneFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { INPUT_LIMITS } from '../../../config/input_limits';
 import { useGlobalModelOnce } from '../../../config/provider_manager';
 import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
@@ -123,7 +124,7 @@ function _SMSLoginForm(props: {
               action="next"
               label={texts.userName}
               icon={<PhoneFill />}
-              inputFormatters={InputHelper.phoneLimiting()}
+              inputFormatters={InputHelper.phoneLimiting(INPUT_LIMITS.login.phone)}
               keyboardType="numeric"
               onSubmitted={() => focusField(1)}
             />
@@ -134,7 +135,7 @@ function _SMSLoginForm(props: {
                   action="done"
                   label={texts.verifyCode}
                   icon={<CheckShieldOutline />}
-                  lengthLimitingTextInputFormatter={InputHelper.lengthLimiting(6)[0]}
+                  lengthLimitingTextInputFormatter={InputHelper.lengthLimiting(INPUT_LIMITS.login.code)[0]}
                   keyboardType="numeric"
                   onSubmitted={blurFields}
                 />
@@ -176,7 +177,7 @@ function _PasswordLoginForm(props: {
               action="next"
               label={texts.userName}
               icon={<PhoneFill />}
-              inputFormatters={InputHelper.phoneLimiting()}
+              inputFormatters={InputHelper.phoneLimiting(INPUT_LIMITS.login2.phone)}
               keyboardType="numeric"
               onSubmitted={() => focusField(1)}
             />
@@ -187,7 +188,7 @@ function _PasswordLoginForm(props: {
               icon={<LockOutline />}
               obscureText
               keyboardType="text"
-              inputFormatters={InputHelper.lengthLimiting(32)}
+              inputFormatters={InputHelper.lengthLimiting(INPUT_LIMITS.login2.password)}
               onSubmitted={blurFields}
             />
           </Form>

@@ -1,8 +1,9 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
+import { BackNavBar } from '../../widgets/back_nav_bar';
 
 export interface TipsPageProps {
   content?: string;
@@ -21,9 +22,7 @@ export function TipsPage(props: TipsPageProps): ReactNode {
   }));
   return (
     <>
-      <NavBar back={context.navigator.routes.length > 1 ? '' : null} onBack={() => RouterHelper.pop(context)}>
-        提示
-      </NavBar>
+      <BackNavBar onBack={() => RouterHelper.pop(context)}>提示</BackNavBar>
       <div
         style={{
           flex: 1,

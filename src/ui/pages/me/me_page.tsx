@@ -23,8 +23,6 @@ import { dh } from '../../../style/design_units';
 import { UserModel } from '../../../view_model/user_model';
 import './me.css';
 
-const USER_AVATAR = '/assets/images/user_avatar.png';
-
 /** The fifth tab: who is signed in, the way to the settings, the order and tool shortcuts. */
 export function MePage(): ReactNode {
   const context = useNavContext();
@@ -131,7 +129,7 @@ function _TopBar(props: { userModel: UserModel; context: NavContext }): ReactNod
             {ImageHelper.cache(avatarUrl, { width: 60, height: 60, fit: 'cover' })}
           </span>
         ) : (
-          <img src={USER_AVATAR} alt="头像" width={60} height={60} />
+          <img src={ImageHelper.defaultAvatar} alt="头像" width={60} height={60} />
         )}
       </span>
       <span className="me-top-bar__name" data-testid="me-user">

@@ -1,6 +1,7 @@
 import { Form, NavBar } from 'antd-mobile';
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { INPUT_LIMITS } from '../../../config/input_limits';
 import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
@@ -10,6 +11,9 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { D } from '../../widgets/dialog_widgets';
 import { LoginTextField } from '../../widgets/login_field_widget';
 import './me.css';
+
+// The confirmation is held to the new password's limit: it must equal it.
+const LIMITS = INPUT_LIMITS['me/password'];
 
 /** The page closes this long after a successful change. */
 export const CLOSE_AFTER_MS = 2500;
@@ -70,9 +74,9 @@ export function PasswordPage(): ReactNode {
       <NavBar onBack={() => RouterHelper.pop(context)}>修改密码</NavBar>
       <div className="password-page__body">
         <Form layout="vertical" className="password-page__form">
-          {buildPaswordField('原密码', fields.old)}
-          {buildPaswordField('新密码', fields.fresh)}
-          {buildPaswordField('确认密码', fields.confirm)}
+          {buildPaswordField('原密码', fields.old, LIMITS.oldPassword)}
+          {buildPaswordField('新密码', fields.fresh, LIMITS.newPassword)}
+          {buildPaswordField('确认密码', fields.confirm, LIMITS.newPassword)}
         </Form>
         <div className="password-page__hint">
           <QuestionCircleOutline fontSize={16} color="#999" />
@@ -84,7 +88,7 @@ export function PasswordPage(): ReactNode {
   );
 }
 
-function buildPaswordField(label: string, controller: TextEditingController): ReactNode {
+function buildPaswordField(label: string, controller: TextEditingController, limit: number): ReactNode {
   const next = (): void => {
     const inputs = [...document.querySelectorAll<HTMLInputElement>('.password-page__form input')];
     const i = inputs.findIndex((input) => input === document.activeElement);
@@ -98,7 +102,7 @@ function buildPaswordField(label: string, controller: TextEditingController): Re
       labelText={label}
       obscureText
       keyboardType="text"
-      inputFormatters={InputHelper.lengthLimiting(32)}
+      inputFormatters={InputHelper.lengthLimiting(limit)}
       onSubmitted={next}
     />
   );

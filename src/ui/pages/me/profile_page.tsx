@@ -1,6 +1,7 @@
 import { Input, NavBar } from 'antd-mobile';
 import { CheckOutline, EditSOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
+import { INPUT_LIMITS } from '../../../config/input_limits';
 import { useGlobalModel } from '../../../config/provider_manager';
 import { ImageHelper } from '../../../helper/image_helper';
 import { InputHelper } from '../../../helper/input_helper';
@@ -11,8 +12,7 @@ import { useWrite } from '../../../provider/use_write';
 import { UserModel } from '../../../view_model/user_model';
 import './me.css';
 
-const USER_AVATAR = '/assets/images/user_avatar.png';
-const NAME_LIMIT = InputHelper.lengthLimiting(15);
+const NAME_LIMIT = InputHelper.lengthLimiting(INPUT_LIMITS['me/basic'].name);
 
 /** The signed-in user's avatar and name, and the way to change both. */
 export function ProfilePage(): ReactNode {
@@ -51,7 +51,11 @@ export function ProfilePage(): ReactNode {
   const user = userModel.user;
   const avatar = (
     <span className="profile-page__avatar" role="img" aria-label="头像">
-      {ImageHelper.cache(user?.avatarUrl || USER_AVATAR, { width: 100, height: 100, fit: 'cover' })}
+      {ImageHelper.cache(user?.avatarUrl || ImageHelper.defaultAvatar, {
+        width: 100,
+        height: 100,
+        fit: 'cover',
+      })}
     </span>
   );
 

@@ -3,6 +3,7 @@ import { CameraOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { callPhone } from '../../../helper/phone_helper';
 import { AppConfig } from '../../../config/app_config';
+import { INPUT_LIMITS } from '../../../config/input_limits';
 import { MessageManager } from '../../../config/message_manager';
 import { useGlobalModel } from '../../../config/provider_manager';
 import { ImageHelper } from '../../../helper/image_helper';
@@ -40,11 +41,6 @@ export interface MessagePageProps {
   about?: string;
   type?: string;
 }
-
-/** The longest text one message may hold. */
-export const MAX_MESSAGE_LENGTH = 512;
-
-const DEFAULT_AVATAR = `${import.meta.env.BASE_URL ?? '/'}assets/images/user_avatar.png`;
 
 /**
  * The conversation to open: the one handed over, unless the route names another (a link from
@@ -177,7 +173,7 @@ function _getPartyUser(model: ConversationModel, me: User | null): User {
 function _Avatar(props: { user: User | null }): ReactNode {
   return (
     <span className="message-row__avatar">
-      <img src={props.user?.avatarUrl || DEFAULT_AVATAR} alt={`${props.user?.name ?? ''}的头像`} />
+      <img src={props.user?.avatarUrl || ImageHelper.defaultAvatar} alt={`${props.user?.name ?? ''}的头像`} />
     </span>
   );
 }
@@ -306,7 +302,7 @@ function _InputBar(props: { model: ConversationModel }): ReactNode {
           value={text}
           onChange={setText}
           autoSize={{ minRows: 1, maxRows: 8 }}
-          maxLength={MAX_MESSAGE_LENGTH}
+          maxLength={INPUT_LIMITS['conversation/message'].content}
           rows={1}
         />
       </div>

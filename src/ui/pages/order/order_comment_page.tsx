@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { INPUT_LIMITS } from '../../../config/input_limits';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
 import { succeeded, useWrite } from '../../../provider/use_write';
@@ -34,6 +35,7 @@ function _OrderCommentPageState({ model }: { model: OrderModel }): ReactNode {
       <div className="order-scroll order-form">
         <OutlinedTextField
           label="评价"
+          maxLength={INPUT_LIMITS['order/comment'].memo}
           placeholder="请输入评价内容，最多200字"
           value={text}
           onChange={setText}

@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { INPUT_LIMITS } from '../../../config/input_limits';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
 import { succeeded, useWrite } from '../../../provider/use_write';
@@ -35,7 +36,12 @@ function _OrderRefundApplyPageState({ model }: { model: OrderModel }): ReactNode
     <>
       <OrderNavBar title={TITLE} />
       <div className="order-scroll order-scroll--grey order-form">
-        <OutlinedTextField label="备注" value={remark} onChange={setRemark} />
+        <OutlinedTextField
+          label="备注"
+          maxLength={INPUT_LIMITS['order/refund'].memo}
+          value={remark}
+          onChange={setRemark}
+        />
         <Button
           block
           shape="rounded"

@@ -93,19 +93,23 @@ function _buildOrderView(props: { refund: OrderRefund; context: NavContext; writ
         const withdraw = (): Promise<boolean> =>
           props.write({ confirm: WITHDRAW_QUESTION, busy: true, send: () => succeeded(m, m.cancelRefund()) });
         return (
+          // As on the order list: a tap anywhere opens the order, the order number is its control.
           <div
             className="order-card"
-            role="button"
-            tabIndex={0}
-            aria-label={`订单 ${order?.orderCode ?? ''}`}
             data-testid="refund-card"
             onClick={() => {
               if (order?.orderId) void RouterHelper.gotoOrder(context, order.orderId);
             }}
           >
             <div className="order-card__header">
-              <span className="order-card__code">订单:{order?.orderCode ?? ''}</span>
-              <RightOutline className="order-card__chevron" />
+              <button
+                type="button"
+                className="order-card__open"
+                aria-label={`订单 ${order?.orderCode ?? ''}`}
+              >
+                <span className="order-card__code">订单:{order?.orderCode ?? ''}</span>
+                <RightOutline className="order-card__chevron" />
+              </button>
               <span className="order-card__status" style={{ color: state?.color }}>
                 {state?.text ?? ''}
               </span>

@@ -1,9 +1,8 @@
-import { NavBar, TextArea } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
+import { TextArea } from 'antd-mobile';
 import { useId, type ReactNode } from 'react';
 import type { ProductOrderItem } from '../../../model/order';
-import { useNavContext } from '../../../platform/navigator_view';
 import { ImageHelper } from '../../../helper/image_helper';
+import { BackNavBar } from '../../widgets/back_nav_bar';
 import { dw } from '../../../style/design_units';
 import './order.css';
 
@@ -18,28 +17,14 @@ export function OrderNavBar(props: {
   /** Light grey instead of white, for a bar that runs into grey tabs. */
   grey?: boolean;
 }): ReactNode {
-  const context = useNavContext();
-  const canGoBack = context.navigator.routes.length > 1;
   return (
-    <NavBar
+    <BackNavBar
       className={props.grey ? 'order-nav-bar order-nav-bar--grey' : 'order-nav-bar'}
-      back={null}
-      left={
-        canGoBack ? (
-          <button
-            type="button"
-            className="order-nav-bar__back"
-            aria-label="返回"
-            onClick={props.onBack ?? (() => context.navigator.back())}
-          >
-            <LeftOutline />
-          </button>
-        ) : null
-      }
+      onBack={props.onBack}
       right={props.right}
     >
       {props.title}
-    </NavBar>
+    </BackNavBar>
   );
 }
 
@@ -91,9 +76,10 @@ export function OrderLineView(props: {
   );
 }
 
-/** A framed text of up to 200 characters over 6 lines, its label on the frame and a counter below. */
+/** A framed text of at most `maxLength` characters over 6 lines, its label on the frame and a counter below. */
 export function OutlinedTextField(props: {
   label: string;
+  maxLength: number;
   placeholder?: string;
   value: string;
   onChange: (text: string) => void;
@@ -108,7 +94,7 @@ export function OutlinedTextField(props: {
         id={id}
         placeholder={props.placeholder}
         rows={6}
-        maxLength={200}
+        maxLength={props.maxLength}
         showCount
         value={props.value}
         onChange={props.onChange}

@@ -248,17 +248,14 @@ function _buildOrderView({ order, actions }: { order: Order; actions: CardAction
         const o = m.order ?? order;
         const lines = o.productOrderItemList ?? [];
         return (
-          <div
-            className="order-card"
-            role="button"
-            tabIndex={0}
-            aria-label={`订单 ${o.orderCode ?? ''}`}
-            data-testid="order-card"
-            onClick={_goOrderDetail}
-          >
+          // A tap anywhere opens the order; the order number is the one control that says so, since
+          // the card holds buttons of its own.
+          <div className="order-card" data-testid="order-card" onClick={_goOrderDetail}>
             <div className="order-card__header">
-              <span className="order-card__code">订单:{o.orderCode ?? ''}</span>
-              <RightOutline className="order-card__chevron" />
+              <button type="button" className="order-card__open" aria-label={`订单 ${o.orderCode ?? ''}`}>
+                <span className="order-card__code">订单:{o.orderCode ?? ''}</span>
+                <RightOutline className="order-card__chevron" />
+              </button>
               <span className="order-card__status">{_buildOrderStatus(o)}</span>
             </div>
             {lines.map((line, i) =>

@@ -1,6 +1,7 @@
 import { Input, NavBar, TextArea } from 'antd-mobile';
 import { MinusCircleOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
+import { INPUT_LIMITS } from '../../../config/input_limits';
 import { TempManager } from '../../../config/temp_manager';
 import { InputHelper, type InputFormatter } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
@@ -18,10 +19,11 @@ import { ProductSummaryWidget } from '../../../ui/widgets/product_summary_widget
 import { RepairAddModel } from '../../../view_model/repair_add_model';
 import './repair.css';
 
-const NAME = InputHelper.lengthLimiting(20);
+const LIMITS = INPUT_LIMITS['repair/add'];
+const NAME = InputHelper.lengthLimiting(LIMITS.contactUser);
 // Letters typed into the phone field are not taken in.
-const PHONE = InputHelper.phoneLimiting();
-const DESCRIPTION = InputHelper.lengthLimiting(150);
+const PHONE = InputHelper.phoneLimiting(LIMITS.contactPhone);
+const DESCRIPTION = InputHelper.lengthLimiting(LIMITS.remark);
 
 function _TextField(props: {
   controller: TextEditingController;
@@ -46,7 +48,7 @@ function _Description(props: { controller: TextEditingController }): ReactNode {
   return (
     <TextArea
       rows={3}
-      maxLength={150}
+      maxLength={LIMITS.remark}
       value={controller.text}
       onChange={(v) => {
         controller.text = InputHelper.apply(DESCRIPTION, v);

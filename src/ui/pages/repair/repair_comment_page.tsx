@@ -1,6 +1,7 @@
 import { Button, NavBar, TextArea } from 'antd-mobile';
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
+import { INPUT_LIMITS } from '../../../config/input_limits';
 import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { Repair } from '../../../model/repair';
@@ -12,7 +13,8 @@ import { RepairDetailModel } from '../../../view_model/repair_detail_model';
 import { ViewState } from '../../../provider/view_state';
 import './repair.css';
 
-const COMMENT = InputHelper.lengthLimiting(200);
+const COMMENT_LENGTH = INPUT_LIMITS['repair/addComment'].meno;
+const COMMENT = InputHelper.lengthLimiting(COMMENT_LENGTH);
 
 /** Tapping an outlined star fills up to it; tapping a filled one empties it and those after it. */
 export function nextLevel(level: number, i: number): number {
@@ -65,7 +67,7 @@ function RepairCommentPageState(props: { repair: Repair }): ReactNode {
             <TextArea
               placeholder="请输入评价内容，最多200字"
               rows={5}
-              maxLength={200}
+              maxLength={COMMENT_LENGTH}
               showCount
               value={text}
               onChange={(v) => setText(InputHelper.apply(COMMENT, v))}

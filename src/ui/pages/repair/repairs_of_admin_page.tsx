@@ -1,5 +1,6 @@
 import { Button, Dialog, NavBar, TextArea } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
+import { INPUT_LIMITS } from '../../../config/input_limits';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Repair } from '../../../model/repair';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
@@ -24,7 +25,7 @@ function _AuditField(props: { initial: string; onChange: (text: string) => void 
     <TextArea
       placeholder="输入审核内容"
       value={text}
-      maxLength={50}
+      maxLength={INPUT_LIMITS['repair/audit'].remark}
       showCount
       autoSize={{ minRows: 3, maxRows: 9 }}
       style={{ background: '#f5f5f5', padding: 6, boxSizing: 'border-box', '--font-size': '15px' }}
