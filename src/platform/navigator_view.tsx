@@ -5,7 +5,8 @@ import {
   useContext,
   useEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
+  startTransition,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -102,10 +103,14 @@ function RouteView(props: {
 /** Draws the stack: every route mounted, only the top one (and what a rising dialog covers) visible. */
 export function NavigatorView(props: { navigator: Navigator; onError: ErrorReporter }): ReactNode {
   const { navigator } = props;
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
-  );
+  // A new screen is drawn as a transition, which React renders in slices: a large screen's first
+  // render then never holds the main thread long enough to delay a tap.
+  const [routes, setRoutes] = useState(navigator.routes);
+  useEffect(() => {
+    const update = (): void => startTransition(() => setRoutes(navigator.routes));
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
   const last = routes.length - 1;
   return (
     <div className="nav-stack">
