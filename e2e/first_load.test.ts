@@ -75,7 +75,7 @@ test('the home page’s requests start after the splash’s wait and the token e
   const token = await signInToken(backend.origin);
   await page.addInitScript((t) => {
     localStorage.setItem('CapacitorStorage.agree', 'true');
-    localStorage.setItem('capacitor-storage_QX_TOKEN', JSON.stringify(t));
+    localStorage.setItem('capacitor-storage_QX_TOKEN', t);
   }, token);
   // A slow exchange: the home page must still wait for it.
   await page.route('**/app/token*', async (route) => {
@@ -115,4 +115,34 @@ test('the home page’s requests start after the splash’s wait and the token e
     .filter((u) => /^\/app\/(token|banner\/home|news\/top|product\/list)$/.test(u));
   expect(order[0]).toBe('/app/token');
   expect(order.slice(1).sort()).toEqual(['/app/banner/home', '/app/news/top', '/app/product/list']);
+});
+
+test('a returning user’s purchase list and conversations load once the home tab has drawn', async ({
+  page,
+  backend,
+}) => {
+  const token = await signInToken(backend.origin);
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.agree', 'true');
+    localStorage.setItem('capacitor-storage_QX_TOKEN', t);
+  }, token);
+  const requests = recordRequests(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app/files/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sessionLoads = (): string[] =>
+    requests.map((r) => new URL(r.url).pathname).filter((p) => /^\/app\/(cart|conversation)\/list$/.test(p));
+  await page.goto('/');
+  const home = new HomePageObject(page);
+  await expect(home.cells.first()).toBeVisible();
+  // Signed in, data drawn, the first picture still on its way.
+  await page.waitForTimeout(1000);
+  expect(requests.some((r) => new URL(r.url).pathname === '/app/token')).toBe(true);
+  expect(sessionLoads()).toEqual([]);
+
+  release();
+  await expect.poll(() => sessionLoads().sort()).toEqual(['/app/cart/list', '/app/conversation/list']);
 });
