@@ -146,7 +146,7 @@ function _HomeSearchBar(): ReactNode {
 }
 
 function _Banners({ home }: { home: HomeModel }): ReactNode {
-  const model = useModel(home.bannerModel);
+  const model = useModel(home.bannerModel, true);
   useEffect(() => void model.init(), [model]);
   const banners = (model.banners ?? []).filter((b) => b !== null);
   const ring = (
@@ -232,7 +232,7 @@ function _QuickButtons(): ReactNode {
 }
 
 function _NewsLine({ home }: { home: HomeModel }): ReactNode {
-  const model = useModel(home.topNewsModel);
+  const model = useModel(home.topNewsModel, true);
   const context = useNavContext();
   const s = Application.locale();
   useEffect(() => void model.init(), [model]);
