@@ -56,6 +56,13 @@ export function HomePage(): ReactNode {
   const header = useFloatingHeader(scrollRef, foldRef);
   const gridRef = useRef<HTMLDivElement>(null);
   useEffect(() => watchHomeDrawn(home, gridRef.current!), [home]);
+  // The tab's loads leave with the commit that first shows it, not after its first layout and paint
+  // (where a transition's effects run); the parts' own effects then find them under way.
+  useLayoutEffect(() => {
+    void home.bannerModel.init();
+    void home.topNewsModel.init();
+    void home.productsModels[0]!.init();
+  }, [home]);
 
   const selectTab = (i: number): void => {
     const scroller = scrollRef.current;
