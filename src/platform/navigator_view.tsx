@@ -6,7 +6,6 @@ import {
   useEffect,
   useRef,
   useState,
-  startTransition,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -103,11 +102,11 @@ function RouteView(props: {
 /** Draws the stack: every route mounted, only the top one (and what a rising dialog covers) visible. */
 export function NavigatorView(props: { navigator: Navigator; onError: ErrorReporter }): ReactNode {
   const { navigator } = props;
-  // A new screen is drawn as a transition, which React renders in slices: a large screen's first
-  // render then never holds the main thread long enough to delay a tap.
+  // Kept in state rather than read from the store, so that a change made inside a transition is
+  // drawn as one: in slices, with the screen before it still shown.
   const [routes, setRoutes] = useState(navigator.routes);
   useEffect(() => {
-    const update = (): void => startTransition(() => setRoutes(navigator.routes));
+    const update = (): void => setRoutes(navigator.routes);
     update();
     return navigator.subscribe(update);
   }, [navigator]);
