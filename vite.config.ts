@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|wasm|map)$/;
@@ -27,6 +28,53 @@ function precompress(): Plugin {
         if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
         if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
       }
+    },
+  };
+}
+
+/** Where each export of ahooks' index comes from: its module, and whether it is that module's default. */
+function ahooksExports(): Map<string, { from: string; isDefault: boolean }> {
+  const index = fileURLToPath(new URL('./node_modules/ahooks/es/index.js', import.meta.url));
+  const found = new Map<string, { from: string; isDefault: boolean }>();
+  for (const [, clause, from] of readFileSync(index, 'utf8').matchAll(/^import (.+) from '\.\/(\w+)';$/gm)) {
+    const [, def, named] = /^(\w+)?(?:,\s*)?(?:\{([^}]*)\})?$/.exec(clause!.trim()) ?? [];
+    if (def) found.set(def, { from: from!, isDefault: true });
+    for (const name of named?.split(',') ?? []) {
+      if (name.trim()) found.set(name.trim(), { from: from!, isDefault: false });
+    }
+  }
+  return found;
+}
+
+/**
+ * antd-mobile takes its hooks from ahooks' index. Read through the index, the first road to reach
+ * it would claim every hook of the library, and what those hooks import (dayjs among them), for
+ * itself; each hook by its own module takes only what is used to where it is used.
+ */
+function ahooksByModule(): Plugin {
+  let exports: ReturnType<typeof ahooksExports> | null = null;
+  return {
+    name: 'vessaro-ahooks-by-module',
+    transform: {
+      filter: { id: /\/node_modules\/antd-mobile\/es\//, code: "from 'ahooks'" },
+      handler(code) {
+        const known = (exports ??= ahooksExports());
+        return code.replace(/import \{([^}]+)\} from 'ahooks';/g, (whole, list: string) => {
+          const imports: string[] = [];
+          for (const spec of list.split(',')) {
+            if (spec.trim() === '') continue;
+            const [name, alias = name] = spec.trim().split(/\s+as\s+/);
+            const source = known.get(name!);
+            if (!source) return whole;
+            imports.push(
+              source.isDefault
+                ? `import ${alias} from 'ahooks/es/${source.from}';`
+                : `import { ${name} as ${alias} } from 'ahooks/es/${source.from}';`,
+            );
+          }
+          return imports.join('\n');
+        });
+      },
     },
   };
 }
@@ -200,7 +248,7 @@ function buildAddresses(): Plugin {
 const backend = process.env.VESSARO_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), announceFirstChunks(), buildAddresses(), precompress()],
+  plugins: [react(), ahooksByModule(), announceFirstChunks(), buildAddresses(), precompress()],
   server: {
     proxy: {
       '/app/': { target: backend, ws: true, changeOrigin: false },

@@ -28,13 +28,18 @@ function recordRequests(page: Page): Seen[] {
   return seen;
 }
 
-async function signInToken(origin: string): Promise<string> {
+/** The page starts as a returning user's: terms accepted and a stored token of a fresh sign-in. */
+async function asReturningUser(page: Page, origin: string): Promise<void> {
   const reply = await fetch(`${origin}/app/login2`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: 'phone=13800000001&password=vessaro123&code=',
   });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
+  const token = ((await reply.json()) as { data: { token: string } }).data.token;
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.agree', 'true');
+    localStorage.setItem('capacitor-storage_QX_TOKEN', t);
+  }, token);
 }
 
 test('no other tab’s code is requested before the home tab has drawn its data and first pictures', async ({
@@ -72,11 +77,7 @@ test('the home page’s requests start after the splash’s wait and the token e
   page,
   backend,
 }) => {
-  const token = await signInToken(backend.origin);
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agree', 'true');
-    localStorage.setItem('capacitor-storage_QX_TOKEN', JSON.stringify(t));
-  }, token);
+  await asReturningUser(page, backend.origin);
   // A slow exchange: the home page must still wait for it.
   await page.route('**/app/token*', async (route) => {
     await new Promise((r) => setTimeout(r, 1200));
@@ -115,4 +116,30 @@ test('the home page’s requests start after the splash’s wait and the token e
     .filter((u) => /^\/app\/(token|banner\/home|news\/top|product\/list)$/.test(u));
   expect(order[0]).toBe('/app/token');
   expect(order.slice(1).sort()).toEqual(['/app/banner/home', '/app/news/top', '/app/product/list']);
+});
+
+test('a returning user’s purchase list and conversations load once the home tab has drawn', async ({
+  page,
+  backend,
+}) => {
+  await asReturningUser(page, backend.origin);
+  const requests = recordRequests(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app/files/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sessionLoads = (): string[] =>
+    requests.map((r) => new URL(r.url).pathname).filter((p) => /^\/app\/(cart|conversation)\/list$/.test(p));
+  await page.goto('/');
+  const home = new HomePageObject(page);
+  await expect(home.cells.first()).toBeVisible();
+  // Signed in, data drawn, the first picture still on its way.
+  await page.waitForTimeout(1000);
+  expect(requests.some((r) => new URL(r.url).pathname === '/app/token')).toBe(true);
+  expect(sessionLoads()).toEqual([]);
+
+  release();
+  await expect.poll(() => sessionLoads().sort()).toEqual(['/app/cart/list', '/app/conversation/list']);
 });

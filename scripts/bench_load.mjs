@@ -71,7 +71,7 @@ async function signIn() {
  */
 function watchLoad({ waitMs, token }) {
   localStorage.setItem('CapacitorStorage.agree', 'true');
-  if (token) localStorage.setItem('capacitor-storage_QX_TOKEN', JSON.stringify(token));
+  if (token) localStorage.setItem('capacitor-storage_QX_TOKEN', token);
   const marks = { fcp: null, lcp: null, waitEnd: null, home: null };
   window.__loadMarks = marks;
   new PerformanceObserver((list) => {

@@ -5,7 +5,7 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { StrictMode, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, StrictMode, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalProviders, ProviderManager, useGlobalModel } from './config/provider_manager';
 import { StorageManager } from './config/storage_manager';
@@ -91,10 +91,14 @@ async function main(): Promise<void> {
     exposeToAutomation(navigator, (key, value) => TempManager.push(key, value));
     if (fromOutside !== null) openOverMain(navigator, fromOutside, () => browserHistory.showRoot());
     void navigator.push(INITIAL_ROUTE);
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <MyApp navigator={navigator} />
-      </StrictMode>,
+    const root = createRoot(document.getElementById('root')!);
+    // Rendered in slices, so the first render leaves the main thread free every few milliseconds.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <MyApp navigator={navigator} />
+        </StrictMode>,
+      ),
     );
   });
 }

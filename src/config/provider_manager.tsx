@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import type { NotifierModel } from '../provider/notifier_model';
 import { useModel } from '../provider/use_model';
 import { ViewState } from '../provider/view_state';
+import { homeDrawn } from '../ui/pages/home/home_drawn';
 import { AddressModel } from '../view_model/address_model';
 import { CartModel } from '../view_model/cart_model';
 import { ConversationsModel } from '../view_model/conversations_model';
@@ -32,8 +33,13 @@ function provider<M extends NotifierModel>(
 /**
  * What belongs to a user follows the session: a sign-out forgets the previous user's purchase list,
  * conversations and kept shipping address, a sign-in (also the start-up token exchange) loads the new user's.
+ * The loads wait for `loadsAfter`: at start-up the home tab, which shows neither list, draws first.
  */
-export function bindSession(user: UserModel, models: GlobalModels): void {
+export function bindSession(
+  user: UserModel,
+  models: GlobalModels,
+  loadsAfter: Promise<void> = Promise.resolve(),
+): void {
   user.onSessionChanged((signedIn) => {
     if (signedIn === null) {
       AddressModel.forgetAddress().catch((e: unknown) => console.error('forgetting the address failed', e));
@@ -41,9 +47,13 @@ export function bindSession(user: UserModel, models: GlobalModels): void {
       if (models.made(ConversationsModel)) models.lookup(ConversationsModel).clear();
       return;
     }
-    const cart = models.lookup(CartModel);
-    void (cart.state === ViewState.uninit ? cart.init() : cart.refresh());
-    void models.lookup(ConversationsModel).load();
+    void loadsAfter.then(() => {
+      // Signed out, or another user signed in, meanwhile: that session's own news decides.
+      if (user.user !== signedIn) return;
+      const cart = models.lookup(CartModel);
+      void (cart.state === ViewState.uninit ? cart.init() : cart.refresh());
+      void models.lookup(ConversationsModel).load();
+    });
   });
 }
 
@@ -84,7 +94,11 @@ export class ProviderManager {
     return (ProviderManager._providers ??= [
       provider(ThemeModel, () => new ThemeModel()),
       provider(LocaleModel, () => new LocaleModel()),
-      provider(UserModel, () => new UserModel(), bindSession),
+      provider(
+        UserModel,
+        () => new UserModel(),
+        (user, models) => bindSession(user, models, homeDrawn),
+      ),
       provider(CartModel, () => new CartModel()),
       provider(HomeModel, () => new HomeModel()),
       provider(NewsModel, () => new NewsModel(0)),

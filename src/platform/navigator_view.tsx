@@ -5,7 +5,7 @@ import {
   useContext,
   useEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -102,10 +102,14 @@ function RouteView(props: {
 /** Draws the stack: every route mounted, only the top one (and what a rising dialog covers) visible. */
 export function NavigatorView(props: { navigator: Navigator; onError: ErrorReporter }): ReactNode {
   const { navigator } = props;
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
-  );
+  // Kept in state rather than read from the store, so that a change made inside a transition is
+  // drawn as one: in slices, with the screen before it still shown.
+  const [routes, setRoutes] = useState(navigator.routes);
+  useEffect(() => {
+    const update = (): void => setRoutes(navigator.routes);
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
   const last = routes.length - 1;
   return (
     <div className="nav-stack">

@@ -21,12 +21,15 @@ export interface ProviderWidgetProps<T extends NotifierModel> {
   onModelBound?: (model: T) => void;
   /** When true the model is disposed as the control goes away. */
   ownsModel: boolean;
+  /** Rebuilds as transitions (see `useModel`); read at the first render only. */
+  inTransition?: boolean;
 }
 
 /** Binds one model to a part of the screen and rebuilds it whenever the model notifies. */
 export function ProviderWidget<T extends NotifierModel>(props: ProviderWidgetProps<T>): ReactNode {
   const [model] = useState(props.model);
-  useModel(model);
+  const [inTransition] = useState(props.inTransition === true);
+  useModel(model, inTransition);
   const parent = useContext(ProvidedModels);
   const [provided] = useState(() => [model, ...parent]);
   const ownsModel = useRef(props.ownsModel);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { useGlobalModel } from '../../config/provider_manager';
 import { StorageManager } from '../../config/storage_manager';
@@ -33,7 +33,9 @@ export function SplashPage(): ReactNode {
           if (AppConfig.platform === 'android' && StorageManager.getBool('agree') !== true) {
             RouterHelper.gotoLicense(context, true);
           } else {
-            RouterHelper.gotoMain(context);
+            // The main page and its home tab are a large first render: as a transition it is drawn
+            // in slices, with the splash shown until it is ready.
+            startTransition(() => RouterHelper.gotoMain(context));
           }
         });
     }, WAIT_MS);

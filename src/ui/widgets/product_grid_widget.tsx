@@ -56,6 +56,8 @@ export function ProductGridWidget(props: ProductGridWidgetProps): ReactNode {
     <ProviderWidget
       model={props.model}
       ownsModel={false}
+      // Pages of cells with pictures are large renders; they arrive in slices.
+      inTransition
       onModelBound={(m) => void m.init()}
       builder={(m) => <_GridBody model={m} scrollRef={props.scrollRef} onTap={props.onTap} />}
     />

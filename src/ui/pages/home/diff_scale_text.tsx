@@ -16,6 +16,26 @@ function advanceIn(el: HTMLElement | null): (prefix: string) => number {
 }
 
 /**
+ * Widths of prefixes of the line `el` shows now, read from its own layout: the line is shaped once,
+ * however many prefixes are asked for (measuring each prefix anew shapes it again). Anything else
+ * goes to `otherwise`.
+ */
+function shownAdvance(
+  el: HTMLElement | null,
+  otherwise: (prefix: string) => number,
+): (prefix: string) => number {
+  const node = el?.firstChild;
+  if (!(node instanceof Text) || typeof document.createRange !== 'function') return otherwise;
+  const range = document.createRange();
+  return (prefix) => {
+    if (!node.data.startsWith(prefix)) return otherwise(prefix);
+    range.setStart(node, 0);
+    range.setEnd(node, prefix.length);
+    return range.getBoundingClientRect().width;
+  };
+}
+
+/**
  * One line of text whose changes are animated character by character. The real text stays in the
  * page for screen readers; while a change runs it only holds the space and the moving characters
  * are drawn over it.
@@ -33,7 +53,9 @@ function DiffScaleText({ text }: { text: string }): ReactNode {
     // Nothing is measured until the first change: a text that never changes is only shown.
     if (shown.current === text) return;
     const advance = (prefix: string): number => (measure.current ??= advanceIn(real.current))(prefix);
-    diff.current = nextDiff(diff.current ?? initialDiff(shown.current, advance), text, advance);
+    // The old line is no longer in the page; the new one is.
+    const initial = diff.current ?? initialDiff(shown.current, advance);
+    diff.current = nextDiff(initial, text, shownAdvance(real.current, advance));
     shown.current = text;
     // A change during a change runs on from the present progress.
     if (start.current !== null) return;

@@ -56,6 +56,13 @@ export function HomePage(): ReactNode {
   const header = useFloatingHeader(scrollRef, foldRef);
   const gridRef = useRef<HTMLDivElement>(null);
   useEffect(() => watchHomeDrawn(home, gridRef.current!), [home]);
+  // The tab's loads leave with the commit that first shows it, not after its first layout and paint
+  // (where a transition's effects run); the parts' own effects then find them under way.
+  useLayoutEffect(() => {
+    void home.bannerModel.init();
+    void home.topNewsModel.init();
+    void home.productsModels[0]!.init();
+  }, [home]);
 
   const selectTab = (i: number): void => {
     const scroller = scrollRef.current;
@@ -146,7 +153,7 @@ function _HomeSearchBar(): ReactNode {
 }
 
 function _Banners({ home }: { home: HomeModel }): ReactNode {
-  const model = useModel(home.bannerModel);
+  const model = useModel(home.bannerModel, true);
   useEffect(() => void model.init(), [model]);
   const banners = (model.banners ?? []).filter((b) => b !== null);
   const ring = (
@@ -232,7 +239,7 @@ function _QuickButtons(): ReactNode {
 }
 
 function _NewsLine({ home }: { home: HomeModel }): ReactNode {
-  const model = useModel(home.topNewsModel);
+  const model = useModel(home.topNewsModel, true);
   const context = useNavContext();
   const s = Application.locale();
   useEffect(() => void model.init(), [model]);
