@@ -42,17 +42,22 @@ async function asReturningUser(page: Page, origin: string): Promise<void> {
   }, token);
 }
 
-test('no other tab’s code is requested before the home tab has drawn its data and first pictures', async ({
-  page,
-}) => {
-  const requests = recordRequests(page);
-  // The pictures wait until the test lets them go.
+/** Holds back every picture until the returned release is called. */
+async function holdPictures(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/app/files/**', async (route) => {
     await held;
     await route.continue();
   });
+  return () => release();
+}
+
+test('no other tab’s code is requested before the home tab has drawn its data and first pictures', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  const release = await holdPictures(page);
   const home = new HomePageObject(page);
   await home.open();
   await expect(home.cells.first()).toBeVisible();
@@ -124,12 +129,7 @@ test('a returning user’s purchase list and conversations load once the home ta
 }) => {
   await asReturningUser(page, backend.origin);
   const requests = recordRequests(page);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/app/files/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdPictures(page);
   const sessionLoads = (): string[] =>
     requests.map((r) => new URL(r.url).pathname).filter((p) => /^\/app\/(cart|conversation)\/list$/.test(p));
   await page.goto('/');
