@@ -143,3 +143,20 @@ test('a returning user’s purchase list and conversations load once the home ta
   release();
   await expect.poll(() => sessionLoads().sort()).toEqual(['/app/cart/list', '/app/conversation/list']);
 });
+
+test('opened on another tab, a returning user’s purchase list and conversations still load', async ({
+  page,
+  backend,
+}) => {
+  await asReturningUser(page, backend.origin);
+  const requests = recordRequests(page);
+  await page.goto('/main?tab=4');
+  await expect
+    .poll(() =>
+      requests
+        .map((r) => new URL(r.url).pathname)
+        .filter((p) => /^\/app\/(cart|conversation)\/list$/.test(p))
+        .sort(),
+    )
+    .toEqual(['/app/cart/list', '/app/conversation/list']);
+});

@@ -10,6 +10,11 @@ let _report: () => void = () => undefined;
  */
 export const homeDrawn = new Promise<void>((resolve) => (_report = resolve));
 
+/** Stops the wait when no home tab is on its way: the main page opened elsewhere, or the tab went undrawn. */
+export function homeNotComing(): void {
+  _report();
+}
+
 /** Watches the home models and the grid's pictures until the tab is drawn; returns the cleanup. */
 export function watchHomeDrawn(home: HomeModel, grid: HTMLElement): () => void {
   const products = home.productsModels[0]!;
@@ -44,5 +49,9 @@ export function watchHomeDrawn(home: HomeModel, grid: HTMLElement): () => void {
   grid.addEventListener('load', pictureDone, true);
   grid.addEventListener('error', pictureDone, true);
   later();
-  return stop;
+  // Gone before it was drawn: nothing is left to wait for.
+  return () => {
+    stop();
+    homeNotComing();
+  };
 }

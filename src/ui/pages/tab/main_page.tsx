@@ -14,7 +14,7 @@ import { useNavContext, useWillPop } from '../../../platform/navigator_view';
 import { Application } from '../../../routers/application';
 import { DesignUnits } from '../../../style/design_units';
 import { prefetchDialog } from '../../widgets/dialog_widgets';
-import { homeDrawn } from '../home/home_drawn';
+import { homeDrawn, homeNotComing } from '../home/home_drawn';
 import { HomePage } from '../home/home_page';
 
 export interface MainPageProps {
@@ -59,6 +59,7 @@ export function MainPage(props: MainPageProps): ReactNode {
     MessageManager.init();
     DesignUnits.init(1080, 1920);
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    if (props.tab !== 0) homeNotComing();
     void homeDrawn.then(() => idle(prefetchLaterTabs));
   }, []);
   if (Application.mainContext === null) Application.mainContext = context;
