@@ -9,7 +9,7 @@ import { chromium, devices } from '@playwright/test';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
-import { buildApp, startDemoServer } from './demo_server.mjs';
+import { buildApp, signIn, startDemoServer } from './demo_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -34,7 +34,7 @@ const USERS = [
   { name: 'first launch', signedIn: false },
   { name: 'returning user (stored token)', signedIn: true },
 ];
-const DEMO_USER = { phone: '13800000001', password: 'vessaro123' };
+const DEMO_PHONE = '13800000001';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -51,18 +51,6 @@ function sentSizes(pathname) {
   const raw = statSync(file).size;
   const size = (ext) => (existsSync(file + ext) ? statSync(file + ext).size : raw);
   return { raw, gzip: size('.gz'), br: size('.br') };
-}
-
-/** A fresh token of the demo user, as a sign-in stores it. */
-async function signIn() {
-  const reply = await fetch(`${origin}/app/login2`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...DEMO_USER, code: '' }),
-  });
-  const token = (await reply.json()).data?.token;
-  if (!token) throw new Error('the demo sign-in gave no token');
-  return token;
 }
 
 /**
@@ -113,7 +101,7 @@ try {
     for (const user of USERS) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
-        const token = user.signedIn ? await signIn() : null;
+        const token = user.signedIn ? (await signIn(origin, DEMO_PHONE)).token : null;
         const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
         const page = await context.newPage();
         await page.addInitScript(watchLoad, { waitMs: SPLASH_WAIT_MS, token });

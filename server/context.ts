@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { EventEmitter } from 'node:events';
+import { ATTEMPT_WINDOW_MS } from './attempt_records';
 import { DemoStore, randomToken, type DemoUser, type Grant } from './store';
 
 export const SESSION_COOKIE = 'VSESSION';
@@ -75,7 +76,7 @@ export class ServerContext {
 
   private recentFailures(key: string): number[] {
     const now = this.now();
-    return (this.store.attempts.get(key) ?? []).filter((t) => now - t < 60_000);
+    return (this.store.attempts.get(key) ?? []).filter((t) => now - t < ATTEMPT_WINDOW_MS);
   }
 
   /**
