@@ -50,6 +50,13 @@ const LISTS: { name: string; phone: string; route: string; fault: string; rows: 
     fault: 'repair/managerList',
     rows: 'repair-card',
   },
+  {
+    name: 'customers',
+    phone: DEMO.dealer,
+    route: '/customer/list',
+    fault: 'customer/list',
+    rows: 'customer-row',
+  },
 ];
 
 for (const list of LISTS) {

@@ -9,7 +9,8 @@ import type { Customer } from '../../../model/customer';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { PageTipsWidget } from '../../../ui/widgets/page_tips_widget';
-import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
+import { ViewState } from '../../../provider/view_state';
+import { emptyListText, RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { CustomersModel, LEVEL_FILTERS } from '../../../view_model/customer_model';
 import { UserModel } from '../../../view_model/user_model';
 import './customer.css';
@@ -99,7 +100,9 @@ function _CustomersPageState(): ReactNode {
             <RefreshListView
               controller={m.refreshController}
               state={m.state}
-              enablePullDown={false}
+              // No pull-down and no empty text, but a failed load says so and a pull-down tries again.
+              enablePullDown={m.state === ViewState.failed}
+              onRefresh={() => m.refresh()}
               enablePullUp={false}
               items={m.shownCustomers}
               estimateSize={64}
@@ -118,7 +121,9 @@ function _CustomersPageState(): ReactNode {
                   </span>
                 </button>
               )}
-            />
+            >
+              {m.noData ? emptyListText(m, '') : null}
+            </RefreshListView>
           </div>
           <button type="button" className="customer-fab" aria-label="添加客户" onClick={() => void add()}>
             <AddOutline fontSize={26} />
