@@ -57,13 +57,14 @@ test('"推荐" from the route opens on its tab; two columns upright, three on th
   await expect(products.tab('推荐')).toHaveAttribute('aria-selected', 'true');
   const cells = products.cells(1);
   await expect(cells.nth(3)).toBeVisible();
-  const top = async (i: number) => (await cells.nth(i).boundingBox())!.y;
+  // A cell is briefly out of the page while the virtual grid lays itself out again.
+  const top = async (i: number) => (await cells.nth(i).boundingBox())?.y ?? Number.NaN;
   expect(await top(1)).toBe(await top(0));
   expect(await top(2)).toBeGreaterThan(await top(0));
   await page.screenshot({ path: '/tmp/x/products_360.png' });
 
   await page.setViewportSize({ width: 640, height: 360 });
-  await expect.poll(() => top(2)).toBe(await top(0));
+  await expect.poll(async () => (await top(2)) - (await top(0))).toBe(0);
   await page.screenshot({ path: '/tmp/x/products_640.png' });
   expect((await products.queries()).length).toBe(1);
   // A sideways swipe turns to the next tab, which then loads.
