@@ -160,3 +160,33 @@ test('opened on another tab, a returning user’s purchase list and conversation
     )
     .toEqual(['/app/cart/list', '/app/conversation/list']);
 });
+
+test('a picture on its way shows the fading circle in its place, and its arrival takes nothing out of the page', async ({
+  page,
+}) => {
+  const release = await holdPictures(page);
+  const home = new HomePageObject(page);
+  await home.open();
+  const picture = home.cells.first().locator('[data-image-state]');
+  await expect(picture).toHaveAttribute('data-image-state', 'loading');
+  const look = () =>
+    picture.evaluate((box) => ({
+      spinner: getComputedStyle(box, '::before').animationName,
+      picture: getComputedStyle(box.querySelector('img')!).opacity,
+    }));
+  expect(await look()).toEqual({ spinner: 'spin-steps', picture: '0' });
+  await picture.evaluate((box) => {
+    const removed: string[] = [];
+    (window as unknown as { removedOnArrival: string[] }).removedOnArrival = removed;
+    new MutationObserver((changes) => {
+      for (const c of changes) c.removedNodes.forEach((n) => removed.push(n.nodeName));
+    }).observe(box, { childList: true, subtree: true });
+  });
+
+  release();
+  await expect(picture).toHaveAttribute('data-image-state', 'loaded');
+  expect(await look()).toEqual({ spinner: 'none', picture: '1' });
+  expect(
+    await page.evaluate(() => (window as unknown as { removedOnArrival: string[] }).removedOnArrival),
+  ).toEqual([]);
+});

@@ -3,7 +3,7 @@ import CloseCircleOutline from 'antd-mobile-icons/es/CloseCircleOutline';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../config/app_config';
 import type { PickedImage } from '../platform/image_picker';
-import { SpinFadingCircle } from '../ui/widgets/spin_fading_circle';
+import { FADING_CIRCLE_PICTURE } from '../ui/widgets/spin_fading_circle';
 
 export type ImageFit = CSSProperties['objectFit'];
 
@@ -27,7 +27,11 @@ function box(props: CachedImageProps): CSSProperties {
   };
 }
 
-/** A picture by address, through the browser's cache: a spinner while it loads, an icon if it fails. */
+/**
+ * A picture by address, through the browser's cache: a spinner while it loads, an icon if it fails.
+ * The spinner is drawn by the stylesheet from the state alone, so that a picture arriving changes
+ * one attribute of the page rather than taking elements out of it.
+ */
 function _CachedImageWidget(props: CachedImageProps): ReactNode {
   const src = props.url ?? ImageHelper.defaultCover;
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
@@ -48,8 +52,11 @@ function _CachedImageWidget(props: CachedImageProps): ReactNode {
     );
   }
   return (
-    <span style={{ ...box(props), position: 'relative' }} data-image-state={phase}>
-      {phase === 'loading' && <SpinFadingCircle size={20} color="rgba(0, 0, 0, 0.38)" />}
+    <span
+      className="cached-image"
+      style={{ ...box(props), '--cached-image-spinner': FADING_CIRCLE_PICTURE } as CSSProperties}
+      data-image-state={phase}
+    >
       <img
         src={src}
         alt=""
@@ -60,8 +67,6 @@ function _CachedImageWidget(props: CachedImageProps): ReactNode {
           height: props.height ?? 'auto',
           objectFit: props.fit ?? 'fill',
           display: 'block',
-          position: phase === 'loading' ? 'absolute' : undefined,
-          opacity: phase === 'loading' ? 0 : 1,
         }}
       />
     </span>

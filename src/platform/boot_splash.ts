@@ -4,4 +4,5 @@
  */
 export function takeOverBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
+  document.getElementById('boot-fonts')?.remove();
 }
