@@ -150,6 +150,12 @@ test('several titles turn every 3 s with a 400 ms change; a tap opens the item s
   // The real text is the new one at once; the drawn characters are still moving.
   await expect(home.newsGlyphs).toBeVisible();
   await expect(home.newsGlyphs.locator('span')).toHaveText(['资', '讯', '甲', '一', '乙', '二']);
+  // Each character is moved by the browser itself, one animation apiece, with no script per frame.
+  expect(
+    await home.newsGlyphs
+      .locator('span')
+      .evaluateAll((glyphs) => glyphs.map((g) => g.getAnimations().length)),
+  ).toEqual([1, 1, 1, 1, 1, 1]);
   // 400 ms and the frame that notices it.
   await page.clock.runFor(420);
   await expect(home.newsGlyphs).toHaveCount(0);

@@ -1,5 +1,14 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { firstLine, frameGlyphs, initialDiff, nextDiff, progressAt, type DiffState } from './diff_text';
+import {
+  DIFF_DURATION_MS,
+  firstLine,
+  frameGlyphs,
+  initialDiff,
+  KEY_PROGRESS,
+  nextDiff,
+  type DiffState,
+  type Glyph,
+} from './diff_text';
 
 let _canvas: CanvasRenderingContext2D | null | undefined;
 
@@ -35,17 +44,28 @@ function shownAdvance(
   };
 }
 
+/** How a glyph of a frame is drawn. */
+function glyphLook(g: Glyph): { transform: string; opacity: number } {
+  return { transform: `translateX(${g.x}px) scale(${g.scale})`, opacity: g.alpha };
+}
+
+/** Whether this page can hand an animation to the browser (every current web view can). */
+const canAnimate = typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+
 /**
  * One line of text whose changes are animated character by character. The real text stays in the
  * page for screen readers; while a change runs it only holds the space and the moving characters
- * are drawn over it.
+ * are drawn over it. Each moving character is one animation the browser runs by itself, through the
+ * painter's own frames at its key points, so no script runs from frame to frame.
  */
 function DiffScaleText({ text }: { text: string }): ReactNode {
   const real = useRef<HTMLSpanElement>(null);
+  const glyphs = useRef<HTMLSpanElement>(null);
   const diff = useRef<DiffState | null>(null);
   const start = useRef<number | null>(null);
-  const frameRequest = useRef<number | null>(null);
-  const [progress, setProgress] = useState<number | null>(null);
+  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The change being shown, or null when the line is at rest.
+  const [running, setRunning] = useState<DiffState | null>(null);
   const shown = useRef(text);
   const measure = useRef<((prefix: string) => number) | null>(null);
 
@@ -57,49 +77,58 @@ function DiffScaleText({ text }: { text: string }): ReactNode {
     const initial = diff.current ?? initialDiff(shown.current, advance);
     diff.current = nextDiff(initial, text, shownAdvance(real.current, advance));
     shown.current = text;
+    if (!canAnimate) return;
     // A change during a change runs on from the present progress.
-    if (start.current !== null) return;
-    start.current = performance.now();
-    setProgress(0);
-    const step = (): void => {
-      const p = progressAt(start.current ?? 0, performance.now());
-      setProgress(p < 1 ? p : null);
-      if (p < 1) frameRequest.current = requestAnimationFrame(step);
-      else {
+    start.current ??= performance.now();
+    if (endTimer.current !== null) clearTimeout(endTimer.current);
+    endTimer.current = setTimeout(
+      () => {
         start.current = null;
-        frameRequest.current = null;
-      }
-    };
-    frameRequest.current = requestAnimationFrame(step);
+        endTimer.current = null;
+        setRunning(null);
+      },
+      Math.max(0, DIFF_DURATION_MS - (performance.now() - start.current)),
+    );
+    setRunning(diff.current);
   }, [text]);
+
+  useLayoutEffect(() => {
+    const box = glyphs.current;
+    if (running === null || box === null || start.current === null) return;
+    const frames = KEY_PROGRESS.map((p) => frameGlyphs(running.oldLayout, running.newLayout, p));
+    const elapsed = performance.now() - start.current;
+    const animations = Array.from(box.children, (el, i) => {
+      const animation = el.animate(
+        frames.map((glyphsAt, k) => ({ offset: KEY_PROGRESS[k], ...glyphLook(glyphsAt[i]!) })),
+        { duration: DIFF_DURATION_MS, easing: 'linear', fill: 'both' },
+      );
+      animation.currentTime = elapsed;
+      return animation;
+    });
+    return () => animations.forEach((a) => a.cancel());
+  }, [running]);
 
   useEffect(
     () => () => {
-      if (frameRequest.current !== null) cancelAnimationFrame(frameRequest.current);
+      if (endTimer.current !== null) clearTimeout(endTimer.current);
     },
     [],
   );
 
-  const state = diff.current;
-  const animating = progress !== null && state !== null;
   return (
     <span className="diff-text">
       <span
         ref={real}
         className="diff-text__real"
         data-testid="diff-text-real"
-        style={animating ? { color: 'transparent' } : undefined}
+        style={running ? { color: 'transparent' } : undefined}
       >
         {firstLine(text)}
       </span>
-      {animating ? (
-        <span className="diff-text__glyphs" aria-hidden data-testid="diff-text-glyphs">
-          {frameGlyphs(state.oldLayout, state.newLayout, progress).map((g, i) => (
-            <span
-              key={i}
-              className="diff-text__glyph"
-              style={{ transform: `translateX(${g.x}px) scale(${g.scale})`, opacity: g.alpha }}
-            >
+      {running ? (
+        <span ref={glyphs} className="diff-text__glyphs" aria-hidden data-testid="diff-text-glyphs">
+          {frameGlyphs(running.oldLayout, running.newLayout, 0).map((g, i) => (
+            <span key={i} className="diff-text__glyph" style={glyphLook(g)}>
               {g.text}
             </span>
           ))}

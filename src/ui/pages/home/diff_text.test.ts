@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { calculateLayoutInfo, frameGlyphs, initialDiff, nextDiff, progressAt, type Glyph } from './diff_text';
+import {
+  calculateLayoutInfo,
+  frameGlyphs,
+  initialDiff,
+  KEY_PROGRESS,
+  nextDiff,
+  type Glyph,
+} from './diff_text';
 
 /** Every character 10 wide. */
 const advance = (prefix: string): number => Array.from(prefix).length * 10;
@@ -111,6 +118,28 @@ describe('news line frames', () => {
     ]);
   });
 
+  it.each([
+    ['新闻标题', '新标题闻'],
+    ['aab', 'baa'],
+    ['资讯', '今日资讯'],
+    ['abc', 'xyz'],
+  ])('between its key frames every glyph of %j → %j moves evenly', (from, to) => {
+    const keys = KEY_PROGRESS.map((k) => frame(from, to, k));
+    for (let p = 0; p <= 1; p += 1 / 32) {
+      const k = Math.min(KEY_PROGRESS.length - 2, KEY_PROGRESS.filter((key) => key <= p).length - 1);
+      const [a, b] = [KEY_PROGRESS[k]!, KEY_PROGRESS[k + 1]!];
+      const t = (p - a) / (b - a);
+      const mix = (x: number, y: number): number => x + (y - x) * t;
+      frame(from, to, p).forEach((g, i) => {
+        const [ga, gb] = [keys[k]![i]!, keys[k + 1]![i]!];
+        expect(g.text).toBe(ga.text);
+        expect(g.x).toBeCloseTo(mix(ga.x, gb.x), 9);
+        expect(g.scale).toBeCloseTo(mix(ga.scale, gb.scale), 9);
+        expect(g.alpha).toBeCloseTo(mix(ga.alpha, gb.alpha), 9);
+      });
+    }
+  });
+
   it.each([-0.5, 1.7, Number.NaN])('a progress of %s is held to 0..1', (p) => {
     for (const g of frame('ab', 'ac', p)) {
       expect(g.scale).toBeGreaterThanOrEqual(0);
@@ -140,15 +169,5 @@ describe('news line layout', () => {
     const a = nextDiff(initialDiff('甲', advance), '乙', advance);
     const b = nextDiff(a, '丙', advance);
     expect([b.oldText, b.text]).toEqual(['乙', '丙']);
-  });
-
-  it.each([
-    [1000, 1000, 0],
-    [1000, 1200, 0.5],
-    [1000, 1400, 1],
-    [1000, 2000, 1],
-    [1000, 900, 0],
-  ])('started at %s, at %s the progress is %s', (start, now, p) => {
-    expect(progressAt(start, now)).toBe(p);
   });
 });

@@ -83,10 +83,11 @@ export function frameGlyphs(
   return glyphs;
 }
 
-/** Where an animation started at `start` stands at `now`, from 0 to 1. */
-export function progressAt(start: number, now: number, duration = DIFF_DURATION_MS): number {
-  return Math.min(1, Math.max(0, (now - start) / duration));
-}
+/**
+ * The progress values between which every glyph of `frameGlyphs` moves evenly: drawn at these
+ * alone, with straight lines between them, a change shows exactly the frames above.
+ */
+export const KEY_PROGRESS = [0, 0.5, 1] as const;
 
 /** What the painter carries from one frame to the next: layouts are made once per change of text. */
 export interface DiffState {
