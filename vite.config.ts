@@ -32,44 +32,67 @@ function precompress(): Plugin {
   };
 }
 
-/** Where each export of ahooks' index comes from: its module, and whether it is that module's default. */
-function ahooksExports(): Map<string, { from: string; isDefault: boolean }> {
-  const index = fileURLToPath(new URL('./node_modules/ahooks/es/index.js', import.meta.url));
-  const found = new Map<string, { from: string; isDefault: boolean }>();
-  for (const [, clause, from] of readFileSync(index, 'utf8').matchAll(/^import (.+) from '\.\/(\w+)';$/gm)) {
+/** Where each export of a library's index comes from: its module, and whether it is that module's default. */
+type IndexExports = Map<string, { from: string; isDefault: boolean }>;
+
+function readIndex(lib: string): IndexExports {
+  const index = fileURLToPath(new URL(`./node_modules/${lib}/es/index.js`, import.meta.url));
+  const text = readFileSync(index, 'utf8');
+  const found: IndexExports = new Map();
+  const add = (spec: string, from: string, importing: boolean): void => {
+    const [name, alias = name] = spec.trim().split(/\s+as\s+/);
+    if (!name) return;
+    // `import a from` / `export { default as a } from`: the module's default; else a named export.
+    if (importing) found.set(name, { from, isDefault: false });
+    else if (name === 'default') found.set(alias!, { from, isDefault: true });
+    else found.set(alias!, { from: from, isDefault: false });
+  };
+  // ahooks' index imports each hook and exports them together.
+  for (const [, clause, from] of text.matchAll(/^import (.+) from '\.\/([\w./-]+)';$/gm)) {
     const [, def, named] = /^(\w+)?(?:,\s*)?(?:\{([^}]*)\})?$/.exec(clause!.trim()) ?? [];
     if (def) found.set(def, { from: from!, isDefault: true });
-    for (const name of named?.split(',') ?? []) {
-      if (name.trim()) found.set(name.trim(), { from: from!, isDefault: false });
-    }
+    for (const spec of named?.split(',') ?? []) add(spec, from!, true);
+  }
+  // antd-mobile's and its icons' indexes export each part from its module.
+  for (const [, list, from] of text.matchAll(/^export \{([^}]+)\} from '\.\/([\w./-]+)';$/gm)) {
+    for (const spec of list!.split(',')) add(spec, from!, false);
   }
   return found;
 }
 
 /**
- * antd-mobile takes its hooks from ahooks' index. Read through the index, the first road to reach
- * it would claim every hook of the library, and what those hooks import (dayjs among them), for
- * itself; each hook by its own module takes only what is used to where it is used.
+ * A library's index re-exports all of it. Read through the index, the first road to reach it
+ * would claim every part of the library, and what those parts import, for itself; each part by
+ * its own module takes only what is used to where it is used. This reads `import { … } from` a
+ * library's index as imports of the modules the index takes those names from: in our code for
+ * antd-mobile and its icons, and in antd-mobile for ahooks.
  */
-function ahooksByModule(): Plugin {
-  let exports: ReturnType<typeof ahooksExports> | null = null;
+function byOwnModule(): Plugin {
+  const LIBS = ['antd-mobile', 'antd-mobile-icons', 'ahooks'];
+  const indexes = new Map<string, IndexExports>();
+  const pattern = new RegExp(`import \\{([^}]+)\\} from (['"])(${LIBS.join('|')})\\2;?`, 'g');
   return {
-    name: 'vessaro-ahooks-by-module',
+    name: 'vessaro-by-own-module',
     transform: {
-      filter: { id: /\/node_modules\/antd-mobile\/es\//, code: "from 'ahooks'" },
-      handler(code) {
-        const known = (exports ??= ahooksExports());
-        return code.replace(/import \{([^}]+)\} from 'ahooks';/g, (whole, list: string) => {
+      filter: { id: /\/(src\/.*\.tsx?|node_modules\/antd-mobile\/es\/.*\.js)$/ },
+      handler(code, id) {
+        const ours = !id.includes('/node_modules/');
+        return code.replace(pattern, (whole, list: string, _quote: string, lib: string) => {
+          // Ours take antd-mobile and its icons by module; antd-mobile takes ahooks by module.
+          if (ours === (lib === 'ahooks')) return whole;
+          let known = indexes.get(lib);
+          if (!known) indexes.set(lib, (known = readIndex(lib)));
           const imports: string[] = [];
           for (const spec of list.split(',')) {
             if (spec.trim() === '') continue;
             const [name, alias = name] = spec.trim().split(/\s+as\s+/);
             const source = known.get(name!);
             if (!source) return whole;
+            const from = `${lib}/es/${source.from}`;
             imports.push(
               source.isDefault
-                ? `import ${alias} from 'ahooks/es/${source.from}';`
-                : `import { ${name} as ${alias} } from 'ahooks/es/${source.from}';`,
+                ? `import ${alias} from '${from}';`
+                : `import { ${name} as ${alias} } from '${from}';`,
             );
           }
           return imports.join('\n');
@@ -86,9 +109,11 @@ function ahooksByModule(): Plugin {
  * start-up calls) is needed at once: index.html has the browser fetch it beside the entry
  * (modulepreload). The home road (the main page, the home tab and its carousel) is needed after
  * the splash's wait: it is fetched when the link is otherwise idle (prefetch), so it never slows
- * the first screen down.
+ * the first screen down. The later road (the other four tabs and the dialog) is asked for by the
+ * main page once the home tab has drawn: one file, where its parts by themselves were some fifty,
+ * each a round trip on a slow link and a few tasks on the page.
  */
-const ROADS: { name: string; rel: 'modulepreload' | 'prefetch'; roots: RegExp[] }[] = [
+const ROADS: { name: string; rel: 'modulepreload' | 'prefetch' | null; roots: RegExp[] }[] = [
   {
     name: 'splash_road',
     rel: 'modulepreload',
@@ -105,6 +130,14 @@ const ROADS: { name: string; rel: 'modulepreload' | 'prefetch'; roots: RegExp[] 
       /\/src\/ui\/pages\/tab\/main_page\.tsx$/,
       /\/src\/ui\/pages\/home\/banner_carousel\.tsx$/,
       /\/src\/platform\/im_channel_web\.ts$/,
+    ],
+  },
+  {
+    name: 'later_road',
+    rel: null,
+    roots: [
+      /\/src\/ui\/pages\/(news\/news_page|message\/conversations_page|cart\/cart_page|me\/me_page)\.tsx$/,
+      /\/antd-mobile\/es\/components\/dialog\/index\.js$/,
     ],
   },
 ];
@@ -191,6 +224,7 @@ function announceFirstChunks(): Plugin {
         checkRoads(bundle);
         const announced = new Set<string>();
         const tags = ROADS.flatMap(({ name, rel }) => {
+          if (rel === null) return [];
           const files: string[] = [];
           const add = (fileName: string): void => {
             const chunk = bundle[fileName];
@@ -248,7 +282,7 @@ function buildAddresses(): Plugin {
 const backend = process.env.VESSARO_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), ahooksByModule(), announceFirstChunks(), buildAddresses(), precompress()],
+  plugins: [react(), byOwnModule(), announceFirstChunks(), buildAddresses(), precompress()],
   server: {
     proxy: {
       '/app/': { target: backend, ws: true, changeOrigin: false },

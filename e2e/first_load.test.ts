@@ -2,8 +2,8 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { HomePageObject } from './support/pages/home_page';
 
-/** The code of the four tabs besides home. */
-const OTHER_TABS = /\/assets\/(news_page|conversations_page|cart_page|me_page)-[\w-]+\.js$/;
+/** The code of the four tabs besides home: one file, so that a slow link brings it in one trip. */
+const OTHER_TABS = /\/assets\/later_road-[\w-]+\.js$/;
 
 interface Seen {
   url: string;
@@ -68,14 +68,7 @@ test('no other tab’s code is requested before the home tab has drawn its data 
 
   release();
   await expect(home.cells.first().locator('[data-image-state="loaded"]')).toBeVisible();
-  await expect
-    .poll(
-      () =>
-        new Set(
-          requests.filter((r) => OTHER_TABS.test(r.url)).map((r) => r.url.split('/').pop()!.split('-')[0]),
-        ).size,
-    )
-    .toBe(4);
+  await expect.poll(() => requests.filter((r) => OTHER_TABS.test(r.url)).length).toBe(1);
 });
 
 test('the home page’s requests start after the splash’s wait and the token exchange, when the home tab shows', async ({
