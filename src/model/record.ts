@@ -11,10 +11,17 @@ export interface Field<T> {
   write(value: T | null): unknown;
 }
 
-function scalar<T>(schema: z.ZodMiniType): Field<T> {
+/** A field of one JSON kind. Schemas are made on the first read, not when the module loads. */
+function scalar<T>(make: () => z.ZodMiniType): Field<T> {
+  let element: z.ZodMiniType | undefined;
+  let schema: z.ZodMiniType | undefined;
   return {
-    schema: z.nullish(schema),
-    element: schema,
+    get element() {
+      return (element ??= make());
+    },
+    get schema() {
+      return (schema ??= z.nullish(this.element!));
+    },
     read: (v) => (v === undefined || v === null ? null : (v as T)),
     write: (v) => v ?? null,
   };
@@ -30,13 +37,15 @@ export interface RecordClass<F, I> {
 
 /** Field kinds: text only from a JSON string, integer only from an integer, truth only from a boolean. */
 export const F = {
-  text: (): Field<string> => scalar(z.string()),
-  int: (): Field<number> => scalar(z.int()),
-  real: (): Field<number> => scalar(z.number()),
-  bool: (): Field<boolean> => scalar(z.boolean()),
+  text: (): Field<string> => scalar(() => z.string()),
+  int: (): Field<number> => scalar(() => z.int()),
+  real: (): Field<number> => scalar(() => z.number()),
+  bool: (): Field<boolean> => scalar(() => z.boolean()),
   /** Any JSON value, kept as it is. */
   raw: (): Field<unknown> => ({
-    schema: z.unknown(),
+    get schema() {
+      return z.unknown();
+    },
     read: (v) => (v === undefined ? null : v),
     write: (v) => v ?? null,
   }),
@@ -66,8 +75,12 @@ export const F = {
   /** A field with a default used when the key is absent or null. */
   withDefault<T>(field: Field<T>, fallback: T): Field<T> {
     return {
-      schema: field.schema,
-      element: field.element,
+      get schema() {
+        return field.schema;
+      },
+      get element() {
+        return field.element;
+      },
       read: (v) => field.read(v) ?? fallback,
       write: field.write,
     };

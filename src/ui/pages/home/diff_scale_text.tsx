@@ -44,6 +44,17 @@ function shownAdvance(
   };
 }
 
+/** A line laid out like `el`'s but never seen, placed beside it; null without a page. */
+function hiddenCopy(el: HTMLElement | null, line: string): HTMLElement | null {
+  if (!el?.parentElement) return null;
+  const copy = document.createElement('span');
+  copy.className = 'diff-text__copy';
+  copy.setAttribute('aria-hidden', 'true');
+  copy.textContent = line;
+  el.parentElement.append(copy);
+  return copy;
+}
+
 /** How a glyph of a frame is drawn. */
 function glyphLook(g: Glyph): { transform: string; opacity: number } {
   return { transform: `translateX(${g.x}px) scale(${g.scale})`, opacity: g.alpha };
@@ -73,8 +84,14 @@ function DiffScaleText({ text }: { text: string }): ReactNode {
     // Nothing is measured until the first change: a text that never changes is only shown.
     if (shown.current === text) return;
     const advance = (prefix: string): number => (measure.current ??= advanceIn(real.current))(prefix);
-    // The old line is no longer in the page; the new one is.
-    const initial = diff.current ?? initialDiff(shown.current, advance);
+    // The old line is no longer in the page; the new one is. A first old line is laid out once more
+    // in a hidden copy beside it, in the same pass as the new one.
+    let initial = diff.current;
+    if (initial === null) {
+      const copy = hiddenCopy(real.current, firstLine(shown.current));
+      initial = initialDiff(shown.current, shownAdvance(copy, advance));
+      copy?.remove();
+    }
     diff.current = nextDiff(initial, text, shownAdvance(real.current, advance));
     shown.current = text;
     if (!canAnimate) return;
