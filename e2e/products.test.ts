@@ -136,8 +136,13 @@ test('the filter panel: digits only up to nine, empty bounds widened, category a
   await expect.poll(async () => (await products.queries()).length).toBe(3);
   last = (await products.queries()).at(-1)!;
   expect([last.get('price'), last.get('categoryId')]).toEqual(['1200,99999999999', 'c3']);
-  await expect(products.cells(0)).not.toHaveCount(0);
-  for (const text of await products.cells(0).allTextContents()) expect(text).toContain('测厚');
+  // The filtered page replaces the cells shown before it.
+  await expect
+    .poll(async () => {
+      const texts = await products.cells(0).allTextContents();
+      return texts.length > 0 && texts.every((text) => text.includes('测厚'));
+    })
+    .toBe(true);
 
   // The panel opens again as it was left; a tab first shown now loads with the filter.
   await products.openFilter();
@@ -189,8 +194,13 @@ test('a keyword submitted during the first load is searched for as soon as that 
   await expect.poll(async () => (await products.queries()).length).toBe(2);
   const q = await products.queries();
   expect(q.map((p) => p.get('keywords'))).toEqual(['', '测厚']);
-  await expect(products.cells(0)).not.toHaveCount(0);
-  for (const text of await products.cells(0).allTextContents()) expect(text).toContain('测厚');
+  // The filtered page replaces the cells shown before it.
+  await expect
+    .poll(async () => {
+      const texts = await products.cells(0).allTextContents();
+      return texts.length > 0 && texts.every((text) => text.includes('测厚'));
+    })
+    .toBe(true);
 
   // The clear control submits the empty text: the full list comes back.
   await products.clearButton.click();
@@ -228,6 +238,10 @@ test('a failed further page leaves the grid as it was; coming back to the end as
   // Away from the end and back: the page is asked for again, and arrives.
   await products.scroller(0).evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(200);
+  await products.scrollToEnd(0);
+  await expect.poll(() => asked).toEqual(['1', '2', '2']);
+  // The new page lies beyond the old end: down there it shows.
+  await expect(products.panel(0).getByText('数据采集模块 DA-8')).toBeVisible();
   await products.scrollToEnd(0);
   await expect(products.panel(0).getByText('智能测量软件授权')).toBeVisible();
   expect(asked).toEqual(['1', '2', '2']);

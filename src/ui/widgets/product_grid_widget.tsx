@@ -132,7 +132,7 @@ function _Grid(props: {
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => stride,
-    overscan: 3,
+    overscan: 1,
     scrollMargin: margin,
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, stride]);
