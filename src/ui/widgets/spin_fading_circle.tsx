@@ -28,7 +28,7 @@ export function SpinFadingCircle(props: { size: number; color: string; durationM
     <span
       className="spin-fading-circle"
       role="progressbar"
-      style={{ width: props.size, height: props.size, color: props.color } as CSSProperties}
+      style={{ width: props.size, height: props.size, color: props.color }}
     >
       <svg
         viewBox="0 0 100 100"
