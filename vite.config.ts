@@ -105,15 +105,17 @@ function byOwnModule(): Plugin {
 /**
  * The roads to the home tab, in the order the app takes them. Each becomes one chunk: its roots and
  * every module they import, less what the entry or an earlier road holds, since on a slow link each
- * file costs a round trip. The entry's own modules make the first, `core`. The splash road (the splash page and the web halves of the plugins that
- * start-up calls) is needed at once: index.html has the browser fetch it beside the entry
- * (modulepreload). The home road (the main page, the home tab and its carousel) is needed after
+ * file costs a round trip. The entry only waits for the page's first paint; the first road, `core`,
+ * is the application's start and everything it imports. It and the splash road (the splash page
+ * and the web halves of the plugins that start-up calls) are needed at once: index.html has the
+ * browser fetch them beside the entry (modulepreload). The home road (the main page, the home tab and its carousel) is needed after
  * the splash's wait: it is fetched when the link is otherwise idle (prefetch), so it never slows
  * the first screen down. The later road (the other four tabs and the dialog) is asked for by the
  * main page once the home tab has drawn: one file, where its parts by themselves were some fifty,
  * each a round trip on a slow link and a few tasks on the page.
  */
 const ROADS: { name: string; rel: 'modulepreload' | 'prefetch' | null; roots: RegExp[] }[] = [
+  { name: 'core', rel: 'modulepreload', roots: [/\/src\/my_app\.tsx$/] },
   {
     name: 'splash_road',
     rel: 'modulepreload',
@@ -142,7 +144,6 @@ const ROADS: { name: string; rel: 'modulepreload' | 'prefetch' | null; roots: Re
   },
 ];
 const ENTRY = /\/src\/main\.tsx$/;
-const CORE = 'core';
 const BARREL = /\/node_modules\/(antd-mobile|antd-mobile-icons)\/es\/index\.js$/;
 
 /** Which road each module travels on: the first that reaches it through static imports. */
@@ -164,7 +165,8 @@ function mapRoads(ids: readonly string[], ctx: ChunkingContext): Map<string, str
     return queue;
   };
   const roadOf = new Map<string, string>();
-  for (const id of reach(ids.filter((id) => ENTRY.test(id)))) if (!ENTRY.test(id)) roadOf.set(id, CORE);
+  // What the entry imports itself stays with it.
+  reach(ids.filter((id) => ENTRY.test(id)));
   for (const road of ROADS) {
     for (const id of reach(ids.filter((id) => road.roots.some((root) => root.test(id))))) {
       roadOf.set(id, road.name);
@@ -194,15 +196,19 @@ function roadChunks(): CodeSplittingGroup {
  * library's index lands in a chunk of its own, which then imports back from the road before the
  * road has run: the app would fail at start, so the build fails instead.
  */
-function checkRoads(bundle: Record<string, { type: string; name?: string; imports?: string[] }>): void {
-  const order = [CORE, ...ROADS.map((r) => r.name)];
+function checkRoads(
+  bundle: Record<string, { type: string; name?: string; imports?: string[]; isEntry?: boolean }>,
+): void {
+  const order = ROADS.map((r) => r.name);
   const rank = (fileName: string): number => order.indexOf(bundle[fileName]?.name ?? '');
   for (const [fileName, chunk] of Object.entries(bundle)) {
     const own = rank(fileName);
     if (chunk.type !== 'chunk' || own < 0) continue;
     for (const imported of chunk.imports ?? []) {
       const ok =
-        bundle[imported]?.name === 'rolldown-runtime' || (rank(imported) >= 0 && rank(imported) <= own);
+        bundle[imported]?.name === 'rolldown-runtime' ||
+        bundle[imported]?.isEntry === true ||
+        (rank(imported) >= 0 && rank(imported) <= own);
       if (!ok) throw new Error(`${fileName} imports ${imported}: import that library part by its own module`);
     }
   }
@@ -223,6 +229,7 @@ function announceFirstChunks(): Plugin {
         if (!bundle) return html;
         checkRoads(bundle);
         const announced = new Set<string>();
+        const styles: string[] = [];
         const tags = ROADS.flatMap(({ name, rel }) => {
           if (rel === null) return [];
           const files: string[] = [];
@@ -231,6 +238,9 @@ function announceFirstChunks(): Plugin {
             if (announced.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
             announced.add(fileName);
             if (!html.includes(`${base}${fileName}"`)) files.push(fileName);
+            // What the first roads style is in the page from the start, as an entry's style would be:
+            // the page's own first paint (the splash picture) is drawn with it.
+            if (rel === 'modulepreload') styles.push(...(chunk.viteMetadata?.importedCss ?? []));
             chunk.imports.forEach(add);
           };
           for (const chunk of Object.values(bundle)) {
@@ -247,7 +257,14 @@ function announceFirstChunks(): Plugin {
             injectTo: 'head' as const,
           }));
         });
-        return { html, tags };
+        const styleTags = [...new Set(styles)]
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+        return { html, tags: [...styleTags, ...tags] };
       },
     },
   };
