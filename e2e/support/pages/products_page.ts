@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
 import { ShellPage } from './shell_page';
 
@@ -81,6 +81,16 @@ export class ProductsPageObject {
   async openFilter(): Promise<void> {
     await this.root.getByRole('button', { name: '筛选' }).click();
     await this.drawer.waitFor();
+    // Open once it has slid in and stands still, as a person sees it.
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const x = (await this.drawer.boundingBox())?.x ?? Number.NaN;
+        const still = x === last;
+        last = x;
+        return still;
+      })
+      .toBe(true);
   }
 
   get lowPrice(): Locator {
