@@ -83,7 +83,9 @@ export function callTestHook(origin: string, path: string, body: unknown = {}): 
 
 /** Reads what reached the server at `origin` since its last reset. */
 export async function recordedRequests(origin: string): Promise<RecordedRequest[]> {
-  const r = await fetch(`${origin}/__test/requests`, { headers: { 'x-vessaro-test': '1' } });
+  const r = await fetch(`${origin}/__test/requests`, {
+    headers: { 'x-vessaro-test': TEST_HOOK_HEADERS['x-vessaro-test'] },
+  });
   return (await r.json()) as RecordedRequest[];
 }
 

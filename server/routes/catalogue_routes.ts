@@ -67,10 +67,10 @@ export function detailJson(ctx: ServerContext, p: Product): Record<string, unkno
   };
 }
 
-/** The words of a search text; every one must occur. A pasted null is no search. */
 /** Search fields have no limit in the app; this is far above anything typed into one. */
 export const SEARCH_LIMIT = 100;
 
+/** The words of a search text; every one must occur. A pasted null is no search. */
 export function searchWords(keywords: string | undefined): string[] {
   const text = (keywords ?? '').trim();
   return text === 'null' ? [] : text.split(/\s+/).filter((w) => w !== '');

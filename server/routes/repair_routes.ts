@@ -31,11 +31,11 @@ const inTab = (r: RepairEntry, type: number) => (type === 0 ? r.status === 1 : r
 /** What one user may keep at once. */
 const MAX_REPAIRS = 200;
 
-/** A new repair request, within what the app's form lets the user type. */
 /** The request form's texts, and what the user calls them. */
 const REPAIR_LIMITS = { contactUser: 20, contactPhone: 11, remark: 150 };
 const REPAIR_NAMES = { remark: '描述' };
 
+/** A new repair request, within what the app's form lets the user type. */
 const repairBody = z.looseObject({
   contactUser: z.string().max(REPAIR_LIMITS.contactUser).nullish(),
   contactPhone: z.string().max(REPAIR_LIMITS.contactPhone).nullish(),

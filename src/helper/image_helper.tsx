@@ -84,7 +84,7 @@ export class ImageHelper {
   }
 
   /** The picture of a user without one of their own. */
-  static readonly defaultAvatar = '/assets/images/user_avatar.png';
+  static readonly defaultAvatar = `${import.meta.env.BASE_URL}assets/images/user_avatar.png`;
 
   static cache(
     url: string | null | undefined,

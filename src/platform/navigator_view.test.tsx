@@ -40,7 +40,7 @@ describe('NavigatorView', () => {
     act(() => screen.getByText('/a 0 for /a').click());
     act(() => void nav.push('/b'));
     const a = screen.getByText('/a 1 for /a').closest('.nav-route')!;
-    expect(a.classList.contains('nav-route--covered')).toBe(true);
+    expect(a.classList.contains('kept-layer--hidden')).toBe(true);
     expect(a.hasAttribute('inert')).toBe(true);
     act(() => nav.pop());
     expect(a.getAttribute('data-top')).toBe('true');

@@ -82,7 +82,6 @@ function RouteView(props: {
   const context = useRef<NavContext>({ navigator, route }).current;
   const classes = ['nav-route'];
   if (route.transition === 'dialog') classes.push('nav-route--dialog');
-  if (!props.shown) classes.push('nav-route--covered');
   return (
     <KeptLayer
       shown={props.shown}

@@ -19,7 +19,8 @@ function advanceIn(el: HTMLElement | null): (prefix: string) => number {
   if (!ctx || !el) return (prefix) => Array.from(prefix).length * 12;
   const font = getComputedStyle(el).font;
   return (prefix) => {
-    ctx.font = font;
+    // The canvas is shared: another line may have set its own font since.
+    if (ctx.font !== font) ctx.font = font;
     return ctx.measureText(prefix).width;
   };
 }
