@@ -253,6 +253,8 @@ function announceFirstChunks(): Plugin {
               crossorigin: true,
               href: `${base}${file}`,
               ...(rel === 'prefetch' ? { as: 'script' } : {}),
+              // Needed once the splash picture is on the screen, not for it: the picture goes first.
+              ...(rel === 'modulepreload' ? { fetchpriority: 'low' } : {}),
             },
             injectTo: 'head' as const,
           }));
