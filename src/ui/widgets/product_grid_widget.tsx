@@ -64,23 +64,105 @@ export function ProductGridWidget(props: ProductGridWidgetProps): ReactNode {
   );
 }
 
+/** Where the grid lies in its scroller: its width, its top inside the scrolled content, and the scroller's box. */
+interface GridPlace {
+  width: number;
+  margin: number;
+  viewport: { width: number; height: number };
+  scrollTop: number;
+}
+
+const NO_PLACE: GridPlace = { width: 0, margin: 0, viewport: { width: 0, height: 0 }, scrollTop: 0 };
+
+/**
+ * The grid's place, measured while its first page loads (the page is quiet then), so that the
+ * first page draws its visible rows, and asks for their pictures, in its very first render. Measured
+ * again once the cells are in (what lies above may have changed meanwhile) and on resizes only:
+ * measuring on every render would force a layout per scrolled frame.
+ */
+function useGridPlace(
+  bodyRef: RefObject<HTMLElement | null>,
+  scrollRef: RefObject<HTMLElement | null>,
+  filled: boolean,
+): GridPlace {
+  const [place, setPlace] = useState(NO_PLACE);
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    const scroller = scrollRef.current;
+    if (!body || !scroller) return;
+    const measure = (): void => {
+      const next: GridPlace = {
+        width: body.clientWidth,
+        margin: body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+        viewport: { width: scroller.clientWidth, height: scroller.clientHeight },
+        scrollTop: scroller.scrollTop,
+      };
+      setPlace((p) =>
+        p.width === next.width &&
+        Math.abs(p.margin - next.margin) < 1 &&
+        p.viewport.width === next.viewport.width &&
+        p.viewport.height === next.viewport.height
+          ? p
+          : next,
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(body);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [bodyRef, scrollRef, filled]);
+  return place;
+}
+
 function _GridBody(props: ProductGridWidgetProps): ReactNode {
   const { model } = props;
   const ownScroller = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? ownScroller;
-  let content: ReactNode;
+  const bodyRef = useRef<HTMLDivElement>(null);
   // Before its first load has begun (it starts once the grid is bound), the model counts as loading.
-  if (isLoadingState(model.state)) {
-    content = (
-      <div className="product-grid__centre" data-testid="product-grid-loading">
-        <CircularProgress size={28} strokeWidth={2} />
-      </div>
-    );
-  } else if (model.noData) {
-    content = <div className="product-grid__centre">暂无数据</div>;
-  } else {
-    content = <_Grid model={model} scrollRef={scrollRef} onTap={props.onTap} />;
-  }
+  const loading = isLoadingState(model.state);
+  const filled = !loading && !model.noData;
+  const place = useGridPlace(bodyRef, scrollRef, filled);
+  const columns = gridColumns(usePortrait());
+  const cellWidth = place.width > 0 ? (place.width - GAP * (columns - 1)) / columns : 0;
+  const rowCount = filled && place.width > 0 ? Math.ceil(model.list.length / columns) : 0;
+  const stride = cellWidth / CELL_RATIO + GAP;
+  // The body stands where the cells will be from the start (empty, without its bottom inset, while
+  // the first page loads), so that its place is known before they arrive.
+  const body = (
+    <div
+      ref={bodyRef}
+      className="product-grid__body"
+      data-testid={filled ? 'product-grid' : undefined}
+      style={{ height: rowCount > 0 ? rowCount * stride - GAP : 0, marginBottom: filled ? undefined : 0 }}
+    >
+      {filled && (
+        <_Grid
+          model={model}
+          scrollRef={scrollRef}
+          onTap={props.onTap}
+          place={place}
+          columns={columns}
+          rowCount={rowCount}
+          stride={stride}
+        />
+      )}
+    </div>
+  );
+  // One shape in every state, so the body stays the same element when the cells arrive.
+  const content = (
+    <>
+      {body}
+      {loading ? (
+        <div className="product-grid__centre" data-testid="product-grid-loading">
+          <CircularProgress size={28} strokeWidth={2} />
+        </div>
+      ) : model.noData ? (
+        <div className="product-grid__centre">暂无数据</div>
+      ) : null}
+    </>
+  );
   if (props.scrollRef) return content;
   return (
     <div ref={ownScroller} className="product-grid__scroller" data-testid="product-grid-scroller">
@@ -93,85 +175,55 @@ function _Grid(props: {
   model: ProductsModel;
   scrollRef: RefObject<HTMLElement | null>;
   onTap?: (product: ProductSummary) => void;
+  place: GridPlace;
+  columns: number;
+  rowCount: number;
+  stride: number;
 }): ReactNode {
-  const { model, scrollRef } = props;
+  const { model, scrollRef, place, columns, stride } = props;
   const context = useNavContext();
   const onTap = props.onTap ?? ((p: ProductSummary) => RouterHelper.gotoProduct(context, p.productId ?? ''));
   const items = model.list;
-  const columns = gridColumns(usePortrait());
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [margin, setMargin] = useState(0);
-
-  // The grid's width and where it starts inside the scroller (which may hold a header above it),
-  // measured once and again on resizes only: measuring on every render would force a layout per
-  // scrolled frame.
-  useLayoutEffect(() => {
-    const body = bodyRef.current;
-    const scroller = scrollRef.current;
-    if (!body || !scroller) return;
-    const measure = (): void => {
-      setWidth(body.clientWidth);
-      const offset =
-        body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setMargin((m) => (Math.abs(offset - m) >= 1 ? offset : m));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(body);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [scrollRef]);
-
-  const cellWidth = width > 0 ? (width - GAP * (columns - 1)) / columns : 0;
-  const cellHeight = cellWidth / CELL_RATIO;
-  const stride = cellHeight + GAP;
-  const rowCount = width > 0 ? Math.ceil(items.length / columns) : 0;
+  const cellHeight = stride - GAP;
 
   const virtualizer = useVirtualizer({
-    count: rowCount,
+    count: props.rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => stride,
     overscan: 1,
-    scrollMargin: margin,
+    scrollMargin: place.margin,
+    // The scroller as measured while the page loaded: the first render already knows what shows.
+    initialRect: place.viewport,
+    initialOffset: place.scrollTop,
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, stride]);
 
   const trigger = loadMoreIndex(items.length);
   const loadMoreCell = useLoadMoreCell(model, scrollRef, items.length);
 
-  return (
-    <div
-      ref={bodyRef}
-      className="product-grid__body"
-      data-testid="product-grid"
-      style={{ height: rowCount > 0 ? rowCount * stride - GAP : 0 }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * columns;
-        return (
-          <div
-            key={row.key}
-            className="product-grid__row"
-            style={{
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              height: cellHeight,
-              transform: `translateY(${row.start - margin}px)`,
-            }}
-          >
-            {items.slice(first, first + columns).map((product, k) => (
-              <_ProductCell
-                key={product.productId ?? first + k}
-                product={product}
-                onTap={onTap}
-                cellRef={first + k === trigger ? loadMoreCell : undefined}
-              />
-            ))}
-          </div>
-        );
-      })}
-    </div>
-  );
+  return virtualizer.getVirtualItems().map((row) => {
+    const first = row.index * columns;
+    return (
+      <div
+        key={row.key}
+        className="product-grid__row"
+        style={{
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          height: cellHeight,
+          transform: `translateY(${row.start - place.margin}px)`,
+        }}
+      >
+        {items.slice(first, first + columns).map((product, k) => (
+          <_ProductCell
+            key={product.productId ?? first + k}
+            product={product}
+            onTap={onTap}
+            cellRef={first + k === trigger ? loadMoreCell : undefined}
+          />
+        ))}
+      </div>
+    );
+  });
 }
 
 /**
