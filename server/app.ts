@@ -17,7 +17,7 @@ import {
   installGuard,
   UPLOAD_LIMIT,
 } from './guard';
-import { refuse } from './envelope';
+import { NO_SUCH_ENDPOINT, refuse } from './envelope';
 import { appPolicy, installPagePolicy, readBuildAddresses, staticPagePolicy } from './page_policy';
 import { installTestHooks } from './test_hooks';
 import { routeModules } from './routes';
@@ -71,7 +71,6 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     if (typeof onReset === 'function') resets.push(onReset);
   }
 
-  const notFound = refuse('接口不存在', 404);
   if (existsSync(distDir)) {
     // Pages beside the app (the closed page) have no script: their own inline styles pass by hash.
     const pagePolicies = new Map(
@@ -98,7 +97,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     });
     // Any other page address loads the application, which starts at "/".
     app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/app/')) return reply.code(404).send(notFound);
+      if (req.url.startsWith('/app/')) return reply.code(404).send(NO_SUCH_ENDPOINT());
       // A file the build did not write (a chunk of an older build) is missing, not the page.
       if (req.url.startsWith('/assets/')) return reply.code(404).send(refuse('文件不存在', 404));
       return reply.sendFile('index.html');
@@ -109,7 +108,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
         .type('text/html')
         .send('<p>Vessaro demo back-end. Run "npm run build" to serve the app here.</p>'),
     );
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send(notFound));
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send(NO_SUCH_ENDPOINT()));
   }
   return app;
 }

@@ -15,6 +15,8 @@ export function refuse(msg: string, code = 1): Envelope {
 }
 
 export const NOT_SIGNED_IN = (): Envelope => refuse('请先登录', 401);
+/** An API address nothing answers. */
+export const NO_SUCH_ENDPOINT = (): Envelope => refuse('接口不存在', 404);
 
 /** Page `page` (from 1) of `rows`, 20 a page; a page past the end is empty. */
 export function pageOf<T>(rows: T[], page: unknown, size = 20): T[] {

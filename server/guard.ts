@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
-import { refuse } from './envelope';
+import { NO_SUCH_ENDPOINT, refuse } from './envelope';
 import { SECURITY_HEADERS } from './page_policy';
 
 /** Bodies outside uploads: far above any form or order the app sends. */
@@ -121,7 +121,7 @@ export function installGuard(app: FastifyInstance): void {
     if (!req.url.startsWith('/app/') || reply.statusCode !== 404 || (payload !== undefined && payload !== ''))
       return payload;
     reply.type('application/json');
-    return JSON.stringify(refuse('接口不存在', 404));
+    return JSON.stringify(NO_SUCH_ENDPOINT());
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
@@ -134,13 +134,14 @@ export function installGuard(app: FastifyInstance): void {
     const msg =
       known ??
       (malformed ? '请求格式不正确' : (error.statusCode ?? 500) < 500 ? '请求格式不正确' : '服务器发生异常');
-    if (!req.url.startsWith('/app/'))
-      return reply
-        .code(error.statusCode && error.statusCode < 500 ? error.statusCode : 500)
-        .type('application/json')
-        .send(refuse(msg, known || malformed ? 400 : 500));
+    // The API answers in its envelope with 200; any other address keeps an HTTP status of its own.
+    const status = req.url.startsWith('/app/')
+      ? 200
+      : error.statusCode && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     return reply
-      .code(200)
+      .code(status)
       .type('application/json')
       .send(refuse(msg, known || malformed ? 400 : 500));
   });
