@@ -27,12 +27,30 @@ const DOT = 46;
 const ZERO = 48;
 const NINE = 57;
 
+/**
+ * One reader serves every reply, so the shape of its fields outlives each reply instead of dying
+ * with it at a full collection and taking the reader's compiled code along.
+ */
 class Reader {
+  private text = '';
   private i = 0;
+  /**
+   * A series of fractions kept as long as the reader, for the shape such series take: the replies'
+   * own die young, and with the shape gone the code reading series would be compiled again.
+   */
+  private readonly fractions = PointValues.of(0.5);
 
-  constructor(private readonly text: string) {}
+  read(text: string): unknown {
+    this.text = text;
+    this.i = 0;
+    try {
+      return this.whole();
+    } finally {
+      this.text = '';
+    }
+  }
 
-  read(): unknown {
+  private whole(): unknown {
     const value = this.value(At.top);
     this.space();
     if (this.i !== this.text.length) throw UNSURE;
@@ -228,6 +246,8 @@ class Reader {
   }
 }
 
+const reader = new Reader();
+
 /**
  * Reads a monitoring reply's JSON text as JSON.parse does, except that each series under
  * data.dataList made of one-entry points with number values comes back as its `PointValues`.
@@ -235,7 +255,7 @@ class Reader {
  */
 export function readMonitorJson(text: string): unknown {
   try {
-    return new Reader(text).read();
+    return reader.read(text);
   } catch {
     return JSON.parse(text);
   }

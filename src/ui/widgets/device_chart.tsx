@@ -47,19 +47,26 @@ exposeProbe('__vessaroCharts', (): ChartProbe[] =>
   }),
 );
 
-/** x is the point's index; a shorter series ends early (null), so every column has one length. */
-function buildData(channels: readonly DeviceChannel[]): uPlot.AlignedData {
+/**
+ * x is the point's index; a shorter series ends early (null), so every column has one length. The
+ * columns of `kept` are refilled in place while their count and length still fit, so a beat makes
+ * no new arrays for uPlot.
+ */
+function fillData(channels: readonly DeviceChannel[], kept: uPlot.AlignedData | null): uPlot.AlignedData {
   let length = 0;
   for (const c of channels) length = Math.max(length, c.spots.length);
-  const xs = new Array<number>(length);
-  for (let i = 0; i < length; i++) xs[i] = i;
-  const columns: (number | null)[][] = channels.map((c) => {
-    const ys = new Array<number | null>(length);
-    const spots = c.spots;
+  let data = kept;
+  if (data === null || data.length !== channels.length + 1 || data[0].length !== length) {
+    const xs = new Array<number>(length);
+    for (let i = 0; i < length; i++) xs[i] = i;
+    data = [xs, ...channels.map(() => new Array<number | null>(length))] as uPlot.AlignedData;
+  }
+  for (let k = 0; k < channels.length; k++) {
+    const ys = data[k + 1] as (number | null)[];
+    const spots = channels[k]!.spots;
     for (let i = 0; i < length; i++) ys[i] = i < spots.length ? spots[i]!.y : null;
-    return ys;
-  });
-  return [xs, ...columns] as uPlot.AlignedData;
+  }
+  return data;
 }
 
 /** One row a shown series with a value at `idx`; labels come from the server, so they go in as text. */
@@ -206,7 +213,7 @@ export function DeviceChart(props: DeviceChartProps): ReactNode {
       plot.current?.destroy();
       plot.current = new uPlot(
         buildOptions(chart, current, width, height, tooltip.current),
-        buildData(current),
+        fillData(current, null),
         el,
       );
       seriesKey.current = key;
@@ -217,7 +224,7 @@ export function DeviceChart(props: DeviceChartProps): ReactNode {
       current.forEach((c, i) => {
         if ((u.series[i + 1]!.show !== false) !== c.visible) u.setSeries(i + 1, { show: c.visible });
       });
-      u.setData(buildData(current));
+      u.setData(fillData(current, u.data));
     });
   }, [chart, props.version, visible]);
 
