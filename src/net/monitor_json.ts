@@ -27,18 +27,10 @@ const DOT = 46;
 const ZERO = 48;
 const NINE = 57;
 
-/**
- * One reader serves every reply, so the shape of its fields outlives each reply instead of dying
- * with it at a full collection and taking the reader's compiled code along.
- */
+/** One reader serves every reply: a beat makes no reader of its own, and keeps no reply's text. */
 class Reader {
   private text = '';
   private i = 0;
-  /**
-   * A series of fractions kept as long as the reader, for the shape such series take: the replies'
-   * own die young, and with the shape gone the code reading series would be compiled again.
-   */
-  private readonly fractions = PointValues.of(0.5);
 
   read(text: string): unknown {
     this.text = text;
