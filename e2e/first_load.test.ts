@@ -71,6 +71,17 @@ test('no other tab’s code is requested before the home tab has drawn its data 
   await expect.poll(() => requests.filter((r) => OTHER_TABS.test(r.url)).length).toBe(1);
 });
 
+test('pictures that fail still count as drawn: the other tabs’ code comes once they show as failed', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  await page.route('**/app/files/**', (route) => route.abort());
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.cells.first().locator('[data-image-state="failed"]')).toBeVisible();
+  await expect.poll(() => requests.filter((r) => OTHER_TABS.test(r.url)).length).toBe(1);
+});
+
 test('the home page’s requests start after the splash’s wait and the token exchange, when the home tab shows', async ({
   page,
   backend,
