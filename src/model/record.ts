@@ -96,14 +96,6 @@ export function kindError(error: z.core.$ZodError, what: string): TypeError {
   return new TypeError(`${what}: wrong JSON kind at ${where}: ${issue?.message ?? 'invalid'}`);
 }
 
-/**
- * Makes each record's schema and reads an empty object through it, so that the first real reply
- * of that kind finds its reader ready: time spent while nothing waits for it, not when a screen does.
- */
-export function prepareRecords(classes: readonly { fromJson(map: JsonMap): unknown }[]): void {
-  for (const cls of classes) cls.fromJson({});
-}
-
 function buildFrom<R>(cls: RecordClass<any, R>, parsed: JsonMap): R {
   const init: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(cls.fields) as [string, Field<unknown>][]) {

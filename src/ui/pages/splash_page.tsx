@@ -3,11 +3,6 @@ import { AppConfig } from '../../config/app_config';
 import { useGlobalModel } from '../../config/provider_manager';
 import { StorageManager } from '../../config/storage_manager';
 import { RouterHelper } from '../../helper/router_helper';
-import { Banner } from '../../model/banner';
-import { News } from '../../model/news';
-import { ProductSummary } from '../../model/product_summary';
-import { prepareRecords } from '../../model/record';
-import { User } from '../../model/user';
 import { takeOverBootSplash } from '../../platform/boot_splash';
 import { useNavContext, useWillPop } from '../../platform/navigator_view';
 import { ProviderWidget } from '../../provider/provider_widget';
@@ -29,10 +24,6 @@ export function SplashPage(): ReactNode {
   useEffect(() => prefetchScreen('MainPage'), []);
 
   const start = (auth: AuthModel): void => {
-    // The readers of the token exchange's and the home tab's first replies are made while the
-    // picture shows, so that their replies are read at once.
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => prepareRecords([User, Banner, News, ProductSummary]));
     setTimeout(() => {
       // Whatever the exchange answers, even a failure, the road goes on.
       void auth
