@@ -30,8 +30,8 @@ export function watchHomeDrawn(home: HomeModel, grid: HTMLElement): () => void {
     const drawn = products.noData || picture === 'loaded' || picture === 'failed';
     if (!drawn) return;
     stop();
-    // The frame that shows it.
-    requestAnimationFrame(() => _report());
+    // Once the frame that shows it is on the screen: the next frame has begun by then.
+    requestAnimationFrame(() => requestAnimationFrame(() => _report()));
   };
   // A model's news, or a picture's, reaches the page in a render: look after it.
   const later = (): void => {
