@@ -294,3 +294,15 @@ test('scrolled down the header folds to the news line and the tabs; a little bac
     .poll(async () => (await home.banners.boundingBox())!.y + (await home.banners.boundingBox())!.height)
     .toBeLessThanOrEqual(scrollerTop + 1);
 });
+
+test('a failed first page of the grid says why in its place, not that there are no products', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault('product/list', '500');
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.tabView.getByText('网络请求失败（500）')).toBeVisible();
+  await expect(home.tabView.getByText('暂无数据')).toHaveCount(0);
+  await expect(home.tabView.getByRole('progressbar')).toHaveCount(0);
+});

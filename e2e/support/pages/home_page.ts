@@ -64,6 +64,11 @@ export class HomePageObject {
     return this.root.getByRole('tab');
   }
 
+  /** The shown tab's grid, with its loading ring, its empty or failed text, or its cells. */
+  get tabView(): Locator {
+    return this.root.getByTestId('home-tab-view');
+  }
+
   get cells(): Locator {
     return this.root.getByTestId('product-cell');
   }

@@ -18,6 +18,7 @@ import { RefreshFooterState } from '../../provider/refresh_controller';
 import { isLoadingState } from '../../provider/view_state';
 import type { ProductsModel } from '../../view_model/product_model';
 import { CircularProgress } from './circular_progress';
+import { emptyListText } from './refresh_list_view';
 import { PriceText, SellCountTag } from './product_labels';
 import './product_widgets.css';
 
@@ -159,7 +160,8 @@ function _GridBody(props: ProductGridWidgetProps): ReactNode {
           <CircularProgress size={28} strokeWidth={2} />
         </div>
       ) : model.noData ? (
-        <div className="product-grid__centre">暂无数据</div>
+        // An empty list says "暂无数据"; one whose first load failed says why, as every list does.
+        <div className="product-grid__centre">{emptyListText(model)}</div>
       ) : null}
     </>
   );
