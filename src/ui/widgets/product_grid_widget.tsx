@@ -18,7 +18,7 @@ import { RefreshFooterState } from '../../provider/refresh_controller';
 import { isLoadingState } from '../../provider/view_state';
 import type { ProductsModel } from '../../view_model/product_model';
 import { CircularProgress } from './circular_progress';
-import { emptyListText } from './refresh_list_view';
+import { emptyListText } from './empty_list_text';
 import { PriceText, SellCountTag } from './product_labels';
 import './product_widgets.css';
 

@@ -18,7 +18,6 @@ import {
   type RefreshController,
 } from '../../provider/refresh_controller';
 import { useModel } from '../../provider/use_model';
-import type { ServerViewModel } from '../../provider/server_view_model';
 import { isLoadingState, ViewState } from '../../provider/view_state';
 import './refresh_list_view.css';
 
@@ -32,11 +31,6 @@ export const RefreshSettings = {
   footerIconGap: 15,
   loadThreshold: 250,
 };
-
-/** What an empty list says: the failure's words after a failed load, otherwise `empty`. */
-export function emptyListText(model: ServerViewModel, empty = '暂无数据'): string {
-  return model.state === ViewState.failed ? model.errMsg : empty;
-}
 
 /** Nothing may load more while the first load or a reload runs. */
 export function loadMoreAllowed(state: ViewState | undefined): boolean {

@@ -9,7 +9,8 @@ import { ProviderWidget } from '../../../provider/provider_widget';
 import { succeeded, useWrite, type Write } from '../../../provider/use_write';
 import { isLoadingState } from '../../../provider/view_state';
 import { OrderRefundModel, OrderRefundsModel } from '../../../view_model/order_refund_model';
-import { emptyListText, RefreshListView } from '../../widgets/refresh_list_view';
+import { emptyListText } from '../../widgets/empty_list_text';
+import { RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
 import { OrderLineView, OrderNavBar, OutlineButton, WITHDRAW_QUESTION } from './order_widgets';
 

@@ -11,7 +11,8 @@ import { succeeded, useWrite, type Write } from '../../../provider/use_write';
 import { isLoadingState } from '../../../provider/view_state';
 import { NumberText } from '../../../utils/number_text';
 import { OrderModel, OrdersModel } from '../../../view_model/order_model';
-import { emptyListText, RefreshListView } from '../../widgets/refresh_list_view';
+import { emptyListText } from '../../widgets/empty_list_text';
+import { RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
 import { OrderLineView, OrderNavBar, OutlineButton } from './order_widgets';
 
