@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   DIFF_DURATION_MS,
   firstLine,
@@ -70,7 +70,11 @@ const canAnimate = typeof Element !== 'undefined' && typeof Element.prototype.an
  * are drawn over it. Each moving character is one animation the browser runs by itself, through the
  * painter's own frames at its key points, so no script runs from frame to frame.
  */
-function DiffScaleText({ text }: { text: string }): ReactNode {
+function DiffScaleText({ text: latest }: { text: string }): ReactNode {
+  // A new line is laid out, measured and set moving in a render of its own, after the one that
+  // brought it: what came in the same render (the product grid's first page) is drawn and asks for
+  // its pictures without waiting for it.
+  const text = useDeferredValue(latest);
   const real = useRef<HTMLSpanElement>(null);
   const glyphs = useRef<HTMLSpanElement>(null);
   const diff = useRef<DiffState | null>(null);
