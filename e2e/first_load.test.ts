@@ -1,9 +1,19 @@
 import type { Page, Request } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { HomePageObject } from './support/pages/home_page';
 
 /** The code of the four tabs besides home: one file, so that a slow link brings it in one trip. */
 const OTHER_TABS = /\/assets\/later_road-[\w-]+\.js$/;
+/** What the scripts asked for until the home tab has drawn may weigh, gzipped, as the build sends them. */
+const FIRST_SCRIPTS_GZIP = 120 * 1024;
+
+/** A built script's size as sent gzipped: its .gz copy, or the file itself where none was worth it. */
+function gzipSize(url: string): number {
+  const file = join(process.cwd(), 'dist-e2e', decodeURIComponent(new URL(url).pathname));
+  return statSync(existsSync(`${file}.gz`) ? `${file}.gz` : file).size;
+}
 
 interface Seen {
   url: string;
@@ -65,6 +75,10 @@ test('no other tab’s code is requested before the home tab has drawn its data 
   // Data drawn, pictures still on their way: long enough for an idle moment or two.
   await page.waitForTimeout(2500);
   expect(requests.filter((r) => OTHER_TABS.test(r.url)).map((r) => r.url)).toEqual([]);
+  // A module drawn on the home tab that imports a later screen's code would pull it in here.
+  const scripts = [...new Set(requests.map((r) => r.url).filter((u) => new URL(u).pathname.endsWith('.js')))];
+  const weight = scripts.reduce((sum, u) => sum + gzipSize(u), 0);
+  expect(weight, scripts.join('\n')).toBeLessThanOrEqual(FIRST_SCRIPTS_GZIP);
 
   release();
   await expect(home.cells.first().locator('[data-image-state="loaded"]')).toBeVisible();
