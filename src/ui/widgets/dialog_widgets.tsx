@@ -1,4 +1,5 @@
 import { ToastCenter } from '../../helper/toast_center';
+import { holdBack } from '../../platform/back_close';
 import type { NavContext } from '../../platform/navigator_view';
 import { NotifierModel } from '../../provider/notifier_model';
 import { sp } from '../../style/design_units';
@@ -72,10 +73,9 @@ export class D {
         resolve(answer);
       };
       // Back closes the dialog, also while its code is still on the way.
-      const release = context.navigator.addBackInterceptor(() => {
+      const release = holdBack(context, () => {
         if (handler) handler.close();
         else finish();
-        return true;
       });
       loadDialog().then(
         (Dialog) => {

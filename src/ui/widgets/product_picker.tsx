@@ -6,6 +6,7 @@ import type { ProductDetail } from '../../model/product_detail';
 import { ProductItemView } from '../../model/product_item';
 import type { NavContext } from '../../platform/navigator_view';
 import { useNavContext } from '../../platform/navigator_view';
+import { useBackClose } from '../../platform/back_close';
 import { NotifierModel } from '../../provider/notifier_model';
 import { useModel } from '../../provider/use_model';
 import { dh, dw, sp } from '../../style/design_units';
@@ -97,7 +98,7 @@ function withinStock(count: number, item: ProductItemView | null): number {
 }
 
 function _PickerSheet({ sheet }: { sheet: OpenSheet }): ReactNode {
-  const { context, items, product, options } = sheet;
+  const { items, product, options } = sheet;
   const mode = options.mode ?? 0;
   const [selected, setSelected] = useState<ProductItemView | null>(() =>
     options.picked ? copyOf(options.picked) : (items[0] ?? null),
@@ -110,14 +111,7 @@ function _PickerSheet({ sheet }: { sheet: OpenSheet }): ReactNode {
   const close = (): void => setVisible(false);
 
   // Back closes the sheet while its screen is on top; under another screen it leaves back alone.
-  useEffect(() => {
-    if (!visible) return;
-    return context.navigator.addBackInterceptor(() => {
-      if (context.route !== undefined && context.navigator.top !== context.route) return false;
-      close();
-      return true;
-    });
-  }, [context, visible]);
+  useBackClose(visible, close);
 
   const confirm = async (callback: PickCallback | undefined): Promise<void> => {
     // One answer at a time: a second tap while the first is on its way sends nothing.

@@ -3,7 +3,7 @@ import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Company } from '../../../model/company';
-import type { NavContext } from '../../../platform/navigator_view';
+import { useBackClose } from '../../../platform/back_close';
 import { CompanyRepository } from '../../../repositories/company_repository';
 import { listRows } from '../../../view_model/list_rows';
 import { CircularProgress } from '../../widgets/circular_progress';
@@ -19,11 +19,8 @@ export function _suggestions(companies: readonly Company[], query: string): Comp
  * The search over all companies, as a layer over the screen that opened it. `onDone` gets the
  * chosen company, or null when the search is closed without a choice.
  */
-export function _CompanySearchPage(props: {
-  context: NavContext;
-  onDone: (company: Company | null) => void;
-}): ReactNode {
-  const { context, onDone } = props;
+export function _CompanySearchPage(props: { onDone: (company: Company | null) => void }): ReactNode {
+  const { onDone } = props;
   const [query, setQuery] = useState('');
   const [companies, setCompanies] = useState<Company[]>([]);
   const [fetching, setFetching] = useState(false);
@@ -31,7 +28,7 @@ export function _CompanySearchPage(props: {
   const mounted = useRef(true);
 
   // The system back closes the search first, without a result.
-  useEffect(() => context.navigator.addBackInterceptor(() => (onDone(null), true)), [context, onDone]);
+  useBackClose(true, () => onDone(null));
   useEffect(
     () => () => {
       mounted.current = false;

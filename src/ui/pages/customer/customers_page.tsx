@@ -6,6 +6,7 @@ import { TempManager } from '../../../config/temp_manager';
 import { EventHelper } from '../../../helper/event_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Customer } from '../../../model/customer';
+import { useBackClose } from '../../../platform/back_close';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { PageTipsWidget } from '../../../ui/widgets/page_tips_widget';
@@ -44,6 +45,8 @@ export function CustomersPage(): ReactNode {
 function _CustomersPageState(): ReactNode {
   const context = useNavContext();
   const [model] = useState(() => new CustomersModel());
+  const [menuOpen, setMenuOpen] = useState(false);
+  useBackClose(menuOpen, () => setMenuOpen(false));
 
   // An event after the screen has gone must not reach its released model.
   useEffect(
@@ -76,6 +79,8 @@ function _CustomersPageState(): ReactNode {
               <Popover.Menu
                 trigger="click"
                 placement="bottom-end"
+                visible={menuOpen}
+                onVisibleChange={setMenuOpen}
                 actions={LEVEL_FILTERS.map((f) => ({
                   key: String(f.bit),
                   text: (

@@ -1,6 +1,7 @@
 import { DatePicker } from 'antd-mobile';
 import { CalendarOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useBackClose } from '../../../platform/back_close';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
@@ -17,15 +18,21 @@ import { Application } from '../../../routers/application';
 const SWIPE_PX = 100;
 
 /** Lets the user pick the minute the window starts at; the window keeps its length. */
-async function pickDate(model: DeviceModelV2): Promise<void> {
-  const picked = await DatePicker.prompt({
-    title: '开始时间',
-    defaultValue: model.start,
-    precision: 'minute',
-    confirmText: Application.locale().buttonConfirm,
-    cancelText: Application.locale().buttonCancel,
-  });
-  if (picked) model.resetDate(picked);
+function _StartPicker(props: { model: DeviceModelV2; open: boolean; onClose: () => void }): ReactNode {
+  const { model, open, onClose } = props;
+  useBackClose(open, onClose);
+  return (
+    <DatePicker
+      visible={open}
+      title="开始时间"
+      value={model.start}
+      precision="minute"
+      confirmText={Application.locale().buttonConfirm}
+      cancelText={Application.locale().buttonCancel}
+      onConfirm={(picked) => model.resetDate(picked)}
+      onClose={onClose}
+    />
+  );
 }
 
 function _buildUnitNum(model: DeviceModelV2): ReactNode {
@@ -90,6 +97,7 @@ function _DeviceLogPageStateV2({ handover }: { handover: MonitorHandover }): Rea
     return () => {};
   });
   const openConfiguration = useOpenConfiguration(handover);
+  const [picking, setPicking] = useState(false);
   return (
     <div className="device-page">
       <MonitorBar
@@ -100,13 +108,14 @@ function _DeviceLogPageStateV2({ handover }: { handover: MonitorHandover }): Rea
             type="button"
             className="monitor-bar__action"
             aria-label="选择时间"
-            onClick={() => void pickDate(model)}
+            onClick={() => setPicking(true)}
           >
             <CalendarOutline fontSize={22} />
           </button>
         }
       />
       <ProviderWidget model={model} ownsModel={false} builder={(m) => _buildColumns(m)} />
+      <_StartPicker model={model} open={picking} onClose={() => setPicking(false)} />
     </div>
   );
 }

@@ -80,7 +80,7 @@ export function CompanyApplyPage(): ReactNode {
             itemKey={(apply, i) => `${apply.companyId ?? ''}-${apply.applyTime ?? ''}-${i}`}
             renderItem={(apply) => _buildApply(apply)}
           />
-          {search && <_CompanySearchPage context={context} onDone={closeSearch} />}
+          {search && <_CompanySearchPage onDone={closeSearch} />}
         </div>
       )}
     />

@@ -1,10 +1,12 @@
 import { List, Popover } from 'antd-mobile';
 import { BellOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { useGlobalModelOnce } from '../../../config/provider_manager';
 import { RouterHelper } from '../../../helper/router_helper';
 import { ThemeHelper } from '../../../helper/theme_helper';
 import type { Conversation } from '../../../model/conversation';
+import { useBackClose } from '../../../platform/back_close';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { ProviderWidget2 } from '../../../provider/provider_widget2';
 import { answered, useWrite } from '../../../provider/use_write';
@@ -32,6 +34,7 @@ export function ConversationsPage(): ReactNode {
   // The last scroll offset only feeds the rule; keeping it out of state spares a redraw per scroll event.
   const titleRule = useRef<TitleState>(title);
   const [menu, setMenu] = useState<{ x: number; y: number; index: number } | null>(null);
+  useBackClose(menu !== null, () => setMenu(null));
 
   useEffect(() => ThemeHelper.dark(), []);
 
@@ -201,22 +204,42 @@ function _ConversationItem(props: {
   );
 }
 
-/** The row's menu, opened where the finger went down. */
+/**
+ * The row's menu, opened where the finger went down. A clear layer under it takes a tap outside,
+ * which only closes the menu: the row under the finger is not opened.
+ */
 function _PressMenu(props: { x: number; y: number; onClose: () => void; onDelete: () => void }): ReactNode {
+  // The lift of the press that opened the menu may land on the layer; only a tap begun on it counts.
+  const armed = useRef(false);
   return (
-    <Popover.Menu
-      visible
-      placement="bottom-start"
-      actions={[{ key: 'delete', text: <span style={{ fontSize: 14 }}>删除</span> }]}
-      onAction={(action) => {
-        if (action.key === 'delete') props.onDelete();
-      }}
-      onVisibleChange={(visible) => {
-        if (!visible) props.onClose();
-      }}
-      trigger="click"
-    >
-      <span className="conversations-page__press-point" style={{ left: props.x, top: props.y }} />
-    </Popover.Menu>
+    <>
+      {createPortal(
+        <div
+          className="conversations-page__press-shield"
+          data-testid="press-menu-shield"
+          onPointerDown={() => {
+            armed.current = true;
+          }}
+          onClick={() => {
+            if (armed.current) props.onClose();
+          }}
+          onContextMenu={(e) => e.preventDefault()}
+        />,
+        document.body,
+      )}
+      <Popover.Menu
+        visible
+        placement="bottom-start"
+        actions={[{ key: 'delete', text: <span style={{ fontSize: 14 }}>删除</span> }]}
+        onAction={(action) => {
+          if (action.key === 'delete') props.onDelete();
+        }}
+        onVisibleChange={(visible) => {
+          if (!visible) props.onClose();
+        }}
+      >
+        <span className="conversations-page__press-point" style={{ left: props.x, top: props.y }} />
+      </Popover.Menu>
+    </>
   );
 }

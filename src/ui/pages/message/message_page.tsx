@@ -12,6 +12,7 @@ import { ThemeHelper } from '../../../helper/theme_helper';
 import type { Conversation } from '../../../model/conversation';
 import type { Message } from '../../../model/message';
 import { User } from '../../../model/user';
+import { useBackClose } from '../../../platform/back_close';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { useModel } from '../../../provider/use_model';
@@ -66,6 +67,10 @@ export function MessagePage(props: MessagePageProps): ReactNode {
       ),
   );
   const ownName = useRef(userModel.user?.jpushUsername ?? null);
+  // The picture open in the full-screen viewer; back closes the viewer, not the chat.
+  const [viewer, setViewer] = useState({ url: '', open: false });
+  const closeViewer = (): void => setViewer((v) => ({ ...v, open: false }));
+  useBackClose(viewer.open, closeViewer);
   ownName.current = userModel.user?.jpushUsername ?? null;
 
   useEffect(() => ThemeHelper.dark(), []);
@@ -134,11 +139,20 @@ export function MessagePage(props: MessagePageProps): ReactNode {
                   row instanceof SendTextMessageModel || row instanceof SendImageMessageModel
                 }
                 estimateSize={64}
-                renderItem={(row) => <_MessageRow model={m} row={row} user={userModel.user} party={party} />}
+                renderItem={(row) => (
+                  <_MessageRow
+                    model={m}
+                    row={row}
+                    user={userModel.user}
+                    party={party}
+                    onView={(url) => setViewer({ url, open: true })}
+                  />
+                )}
               />
               <div className="message-page__divider" />
               <_InputBar model={m} />
             </div>
+            <ImageViewer image={viewer.url} visible={viewer.open} onClose={closeViewer} />
           </div>
         );
       }}
@@ -184,6 +198,7 @@ function _MessageRow(props: {
   row: MessageModel;
   user: User | null;
   party: User;
+  onView: (url: string) => void;
 }): ReactNode {
   const row = useModel(props.row);
   const me = row.message.me === true;
@@ -193,7 +208,7 @@ function _MessageRow(props: {
       <span className="message-row__name">{who?.name ?? ''}</span>
       <div className="message-row__line">
         {me ? <_SendMark model={props.model} row={row} /> : null}
-        {_buildMessageContent(row.message, me)}
+        {_buildMessageContent(row.message, me, props.onView)}
       </div>
     </div>
   );
@@ -243,7 +258,7 @@ async function resend(model: ConversationModel, row: OutgoingMessageModel): Prom
   if (sent.state === ViewState.failed) D.tips(sent.errMsg);
 }
 
-function _buildMessageContent(message: Message, me: boolean): ReactNode {
+function _buildMessageContent(message: Message, me: boolean, onView: (url: string) => void): ReactNode {
   if (message.type === '0') {
     return <div className="message-bubble">{message.content}</div>;
   }
@@ -255,7 +270,7 @@ function _buildMessageContent(message: Message, me: boolean): ReactNode {
         className="message-bubble__picture"
         aria-label={me ? '我发送的图片' : '收到的图片'}
         onClick={() => {
-          if (url) ImageViewer.show({ image: url });
+          if (url) onView(url);
         }}
       >
         {ImageHelper.cache(url, { width: dw(200) })}

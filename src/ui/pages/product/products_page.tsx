@@ -2,6 +2,7 @@ import { Button, Input, Popup, Tabs } from 'antd-mobile';
 import { FilterOutline, LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
+import { useBackClose } from '../../../platform/back_close';
 import { KeptLayer } from '../../../platform/kept_layer';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProductRepository } from '../../../repositories/product_repository';
@@ -35,6 +36,8 @@ export function ProductsPage(props: ProductsPageProps): ReactNode {
   const [tab, setTab] = useState(initial);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initial]));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Back closes the filter and keeps the list with its keyword and filter as they were.
+  useBackClose(drawerOpen, () => setDrawerOpen(false));
   const [low, setLow] = useState('');
   const [high, setHigh] = useState('');
   const [categoryId, setCategoryId] = useState('');

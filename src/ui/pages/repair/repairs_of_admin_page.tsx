@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { INPUT_LIMITS } from '../../../config/input_limits';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Repair } from '../../../model/repair';
+import { holdBack } from '../../../platform/back_close';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { accepted, useWrite } from '../../../provider/use_write';
@@ -82,10 +83,7 @@ export function _showAudit(
         resolve(answer);
       },
     });
-    release = context.navigator.addBackInterceptor(() => {
-      handler.close();
-      return true;
-    });
+    release = holdBack(context, () => handler.close());
   });
 }
 
