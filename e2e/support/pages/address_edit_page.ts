@@ -25,6 +25,10 @@ export class AddressEditPage {
   get delete(): Locator {
     return this.screen.getByRole('button', { name: '删除收货地址' });
   }
+  /** The question asked before the address is deleted. */
+  get confirmDialog(): Locator {
+    return this.page.getByRole('dialog', { name: '提示' });
+  }
   get save(): Locator {
     return this.screen.getByRole('button', { name: '保存' });
   }

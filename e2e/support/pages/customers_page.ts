@@ -40,6 +40,11 @@ export class CustomersPage {
     return this.page.getByRole('checkbox', { name: /^(核心|重点|普通)$/ });
   }
 
+  /** The level menu while it is shown. */
+  get menu(): Locator {
+    return this.page.locator('.adm-popover-menu').filter({ has: this.menuEntries });
+  }
+
   /** Opens the level menu and answers the entries with their check marks. */
   async openMenu(): Promise<{ label: string; checked: boolean }[]> {
     await this.root.getByRole('button', { name: '筛选级别' }).click();

@@ -7,12 +7,21 @@ export class DeviceLogPage extends ChartPage {
     return this.root.getByRole('combobox', { name: '根号' });
   }
 
-  async pickStart(year: string, month: string, day: string, hour: string, minute: string): Promise<void> {
+  /** The start-time picker, drawn over the whole page. */
+  get startPicker(): Locator {
+    return this.page.locator('.adm-picker');
+  }
+
+  async openStartPicker(): Promise<void> {
     await this.root.getByRole('button', { name: '选择时间' }).click();
-    const picker = this.page.locator('.adm-picker');
-    await expect(picker).toBeVisible();
+    await expect(this.startPicker).toBeVisible();
     // The sheet rises on animation frames, which the page clock holds.
     await this.page.clock.runFor(500);
+  }
+
+  async pickStart(year: string, month: string, day: string, hour: string, minute: string): Promise<void> {
+    await this.openStartPicker();
+    const picker = this.startPicker;
     const columns = picker.locator('.adm-picker-view-column');
     const values = [year, month, day, hour, minute];
     for (let i = 0; i < values.length; i++) {

@@ -38,6 +38,16 @@ export class MessagePage {
     return this.root.getByRole('button', { name: '发送图片' });
   }
 
+  /** A picture in the chat: "我发送的图片" or "收到的图片". */
+  picture(mine = true): Locator {
+    return this.root.getByRole('button', { name: mine ? '我发送的图片' : '收到的图片' });
+  }
+
+  /** The full-screen picture viewer, drawn over the whole page. */
+  get viewer(): Locator {
+    return this.page.locator('.adm-image-viewer-content');
+  }
+
   get retryMarks(): Locator {
     return this.root.getByRole('button', { name: '发送失败，点击重新发送' });
   }

@@ -34,6 +34,15 @@ export class RepairListPage {
     return this.card(afterId).locator('xpath=../..').getByRole('button', { name: '审核' });
   }
 
+  /** The review dialog opened by "审核". */
+  get auditDialog(): Locator {
+    return this.page.getByRole('dialog', { name: '审核' });
+  }
+
+  get auditField(): Locator {
+    return this.auditDialog.getByPlaceholder('输入审核内容');
+  }
+
   get addButton(): Locator {
     return this.root.getByRole('button', { name: '新增报修' });
   }
