@@ -165,7 +165,7 @@ export class Navigator {
     return route.result as Promise<T | undefined>;
   }
 
-  /** An open dialog registers here so the back action closes it (or, for the busy dialog, nothing). */
+  /** Takes the back action before the routes: overlays come through `holdBack`, the busy dialog swallows it. */
   addBackInterceptor(interceptor: BackInterceptor): () => void {
     this._interceptors.push(interceptor);
     return () => {
