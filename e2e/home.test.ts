@@ -306,3 +306,55 @@ test('a failed first page of the grid says why in its place, not that there are 
   await expect(home.tabView.getByText('暂无数据')).toHaveCount(0);
   await expect(home.tabView.getByRole('progressbar')).toHaveCount(0);
 });
+
+test('each tab comes back at the place it was left, its rows drawn, under the folded header', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.cells.first()).toBeVisible();
+  const scrollTop = () => home.scroller.evaluate((el) => el.scrollTop);
+  /** The names of the shown grid's cells standing in the scroller's view, below the pinned header. */
+  const inView = () =>
+    home.grid.evaluate((grid) => {
+      const box = grid.closest('[data-testid="home-scroll"]')!.getBoundingClientRect();
+      return [...grid.querySelectorAll('[data-testid="product-cell"]')]
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > box.top + 100 && r.top < box.bottom;
+        })
+        .map((c) => c.querySelector('.product-cell__name')?.textContent);
+    });
+  const nextFrames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+  await home.tab('精选').click();
+  await expect(home.cells.first()).toContainText('双轴激光测径仪 LD-200');
+  // To the grid's end, with its further pages.
+  for (let i = 0; i < 4; i++) {
+    await home.scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  const left = await scrollTop();
+  const shownThere = await inView();
+  expect(left).toBeGreaterThan(900);
+  expect(shownThere.length).toBeGreaterThan(0);
+
+  await home.tab('实惠').click();
+  await expect(home.cells.first()).toBeVisible();
+  await home.scroller.evaluate((el) => el.scrollTo(0, 500));
+  // The rows follow the scroll at the next frame.
+  await nextFrames();
+  const shownInShiHui = await inView();
+
+  // Back: the offset holds and the rows are the ones left.
+  await home.tab('精选').click();
+  expect(await scrollTop()).toBe(left);
+  expect(await inView()).toEqual(shownThere);
+  await page.screenshot({ path: test.info().outputPath('back_on_jingxuan_360.png') });
+
+  await home.tab('实惠').click();
+  expect(await scrollTop()).toBe(500);
+  expect(await inView()).toEqual(shownInShiHui);
+});
