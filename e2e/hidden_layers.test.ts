@@ -90,9 +90,12 @@ test('nothing in a hidden layer is laid out: on a pushed screen, across the tabs
   await page.setViewportSize({ width: 360, height: 640 });
   const hiddenRenders: string[] = [];
   page.on('console', (m) => {
-    // Chromium's own notice, at a level the console's types leave out.
+    // Chromium's own notice, at a level the console's types leave out. The test's own role queries
+    // look into hidden layers too; they run from no address, the page's code from its scripts.
     const verbose = (m.type() as string) === 'verbose';
-    if (verbose && /hidden by content-visibility/.test(m.text())) hiddenRenders.push(m.text());
+    if (verbose && /hidden by content-visibility/.test(m.text()) && m.location().url !== '') {
+      hiddenRenders.push(`${m.text()} (${m.location().url})`);
+    }
   });
   const shell = await startApp(page, { signedIn: true });
   const home = new HomePageObject(page);
@@ -120,8 +123,15 @@ test('nothing in a hidden layer is laid out: on a pushed screen, across the tabs
   }
   // The home tab's news line turns every 3 s under the pushed screen.
   await page.waitForTimeout(12_000);
+  // Shown again, each measures again: the grid draws the rows where it was left, the news line
+  // sets its next title moving.
   await products.tab('精选').click();
-  await expect(products.cells(2).first()).toBeVisible();
-  await page.waitForTimeout(1000);
+  await expect(products.cells(2).last()).toBeInViewport();
+  await products.root.getByRole('button', { name: '返回' }).click();
+  await expect(home.root).toBeVisible();
+  await page.waitForFunction(() => document.querySelector('[data-testid="diff-text-glyphs"]'), null, {
+    polling: 'raf',
+    timeout: 5000,
+  });
   expect(hiddenRenders).toEqual([]);
 });
