@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import { CartPage } from './support/pages/cart_page';
 import { HomePageObject } from './support/pages/home_page';
 import { NewsPageObject } from './support/pages/news_page';
+import { ProductsPageObject } from './support/pages/products_page';
 import { startApp } from './support/shopping';
 
 const TABS = ['首页', '资讯', '消息', '进货单', '我的'] as const;
@@ -79,4 +80,58 @@ test('a covered screen takes no focus: the keyboard stays on the screen on top',
   }
   routesFocused.delete(null);
   expect([...routesFocused]).toEqual(['/product/list']);
+});
+
+test('nothing in a hidden layer is laid out: on a pushed screen, across the tabs and the product list', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  const hiddenRenders: string[] = [];
+  page.on('console', (m) => {
+    // Chromium's own notice, at a level the console's types leave out. The test's own role queries
+    // look into hidden layers too; they run from no address, the page's code from its scripts.
+    const verbose = (m.type() as string) === 'verbose';
+    if (verbose && /hidden by content-visibility/.test(m.text()) && m.location().url !== '') {
+      hiddenRenders.push(`${m.text()} (${m.location().url})`);
+    }
+  });
+  const shell = await startApp(page, { signedIn: true });
+  const home = new HomePageObject(page);
+  await expect(home.cells.first()).toBeVisible();
+  for (const label of TABS) {
+    await shell.tab(label).click();
+    await expect(shell.tabPage(label)).toBeVisible();
+  }
+  await shell.tab('首页').click();
+  for (const title of ['精选', '实惠', '推荐']) {
+    await home.tab(title).click();
+    await expect(home.cells.first()).toBeVisible();
+  }
+
+  await shell.open('/product/list');
+  const products = new ProductsPageObject(page, backend);
+  await expect(products.cells(0).first()).toBeVisible();
+  // Tabs left before their first page has come: it arrives in a hidden panel.
+  for (const title of ['推荐', '精选', '实惠']) await products.tab(title).click();
+  for (const i of [1, 2, 3]) await expect(products.cells(i).first()).toBeAttached();
+  for (const [i, title] of ['全部', '推荐', '精选', '实惠'].entries()) {
+    await products.tab(title).click();
+    await expect(products.cells(i).first()).toBeVisible();
+    await products.scrollToEnd(i);
+  }
+  // The home tab's news line turns every 3 s under the pushed screen.
+  await page.waitForTimeout(12_000);
+  // Shown again, each measures again: the grid draws the rows where it was left, the news line
+  // sets its next title moving.
+  await products.tab('精选').click();
+  await expect(products.cells(2).last()).toBeInViewport();
+  await products.root.getByRole('button', { name: '返回' }).click();
+  await expect(home.root).toBeVisible();
+  await page.waitForFunction(() => document.querySelector('[data-testid="diff-text-glyphs"]'), null, {
+    polling: 'raf',
+    timeout: 5000,
+  });
+  expect(hiddenRenders).toEqual([]);
 });

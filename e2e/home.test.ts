@@ -306,3 +306,160 @@ test('a failed first page of the grid says why in its place, not that there are 
   await expect(home.tabView.getByText('暂无数据')).toHaveCount(0);
   await expect(home.tabView.getByRole('progressbar')).toHaveCount(0);
 });
+
+test('each tab comes back at the place it was left, its rows drawn, under the folded header', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const home = new HomePageObject(page);
+  await home.open();
+  await expect(home.cells.first()).toBeVisible();
+  const scrollTop = () => home.scroller.evaluate((el) => el.scrollTop);
+  /** The names of the shown grid's cells standing in the scroller's view, below the pinned header. */
+  const inView = () =>
+    home.grid.evaluate((grid) => {
+      const box = grid.closest('[data-testid="home-scroll"]')!.getBoundingClientRect();
+      return [...grid.querySelectorAll('[data-testid="product-cell"]')]
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > box.top + 100 && r.top < box.bottom;
+        })
+        .map((c) => c.querySelector('.product-cell__name')?.textContent);
+    });
+  const nextFrames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+  await home.tab('精选').click();
+  await expect(home.cells.first()).toContainText('双轴激光测径仪 LD-200');
+  // To the grid's end, with its further pages.
+  for (let i = 0; i < 4; i++) {
+    await home.scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  const left = await scrollTop();
+  const shownThere = await inView();
+  expect(left).toBeGreaterThan(900);
+  expect(shownThere.length).toBeGreaterThan(0);
+
+  await home.tab('实惠').click();
+  await expect(home.cells.first()).toBeVisible();
+  await home.scroller.evaluate((el) => el.scrollTo(0, 500));
+  // The rows follow the scroll at the next frame.
+  await nextFrames();
+  const shownInShiHui = await inView();
+
+  // Back: the offset holds and the rows are the ones left.
+  await home.tab('精选').click();
+  expect(await scrollTop()).toBe(left);
+  expect(await inView()).toEqual(shownThere);
+  await page.screenshot({ path: test.info().outputPath('back_on_jingxuan_360.png') });
+
+  await home.tab('实惠').click();
+  expect(await scrollTop()).toBe(500);
+  expect(await inView()).toEqual(shownInShiHui);
+});
+
+test('a touch during a turn holds the banner where it is drawn, and the turn goes on from there', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  // The track's drawn offset at every frame, and where it stood when the finger came down; the
+  // frames are the browser's own, whatever the test's clock does.
+  await page.addInitScript(() => {
+    const frame = window.requestAnimationFrame.bind(window);
+    const drawn = (): number | null => {
+      const track = document.querySelector('.banner-carousel__track');
+      return track ? new DOMMatrixReadOnly(getComputedStyle(track).transform).m41 : null;
+    };
+    const log = { frames: [] as { t: number; x: number; down: boolean }[], downAt: null as number | null };
+    let down = false;
+    addEventListener('pointerdown', () => ((down = true), (log.downAt = drawn())), true);
+    addEventListener('pointerup', () => (down = false), true);
+    const tick = (t: number): void => {
+      const x = drawn();
+      if (x !== null) log.frames.push({ t, x, down });
+      frame(tick);
+    };
+    frame(tick);
+    (window as unknown as { __banner: typeof log }).__banner = log;
+  });
+  await page.clock.install();
+  const home = new HomePageObject(page);
+  await home.open();
+  const carousel = home.banners.getByTestId('banner-carousel');
+  const track = carousel.locator('.banner-carousel__track');
+  await expect(carousel).toBeVisible();
+  await pauseClock(page);
+  const box = (await carousel.boundingBox())!;
+  const width = box.width;
+  const lit = () =>
+    carousel
+      .locator('.banner-carousel__dot')
+      .evaluateAll((d) => d.findIndex((x) => x.hasAttribute('data-active')));
+  const log = () =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __banner: { frames: { t: number; x: number; down: boolean }[]; downAt: number };
+          }
+        ).__banner,
+    );
+  const clearLog = () =>
+    page.evaluate(() => {
+      const l = (window as unknown as { __banner: { frames: unknown[]; downAt: number | null } }).__banner;
+      l.frames.length = 0;
+      l.downAt = null;
+    });
+  /** Runs the clock until the next automatic turn has begun. */
+  const untilTurn = async () => {
+    for (let steps = 0; !(await track.getAttribute('data-sliding')) && steps < 52; steps++) {
+      await page.clock.runFor(100);
+    }
+  };
+
+  for (const [name, from, to, move] of [
+    ['a small move, on a turn to the next banner', 0, 1, -3],
+    ['no move, on the turn from the last banner to the first', 2, 0, 0],
+  ] as const) {
+    await test.step(name, async () => {
+      // Turns pass untouched until the banner the case starts from.
+      while ((await lit()) !== from) {
+        await untilTurn();
+        await page.clock.runFor(400);
+        await expect(track).not.toHaveAttribute('data-sliding');
+      }
+      await clearLog();
+      await untilTurn();
+      // Some way into the 300 ms slide.
+      await page.waitForTimeout(80);
+      await page.mouse.move(box.x + width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      if (move !== 0) await page.mouse.move(box.x + width / 2 + move, box.y + box.height / 2);
+      await page.waitForTimeout(150);
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+      await page.clock.runFor(400);
+      await expect.poll(lit).toBe(to);
+
+      const { frames, downAt } = await log();
+      const start = frames[0]!.x;
+      // The track holds a copy of the first banner after the last and of the last before the
+      // first: an offset a whole round apart draws the same.
+      const round = (await carousel.locator('.banner-carousel__dot').count()) * width;
+      const apart = (a: number, b: number) =>
+        Math.abs(((((a - b) % round) + round * 1.5) % round) - round / 2);
+      // The finger came down while the banner was sliding.
+      expect(downAt).not.toBeCloseTo(start, 0);
+      // Held, it stays where it was drawn, and follows no more than the finger's move.
+      for (const f of frames.filter((x) => x.down)) {
+        expect(apart(f.x, downAt)).toBeLessThanOrEqual(Math.abs(move) + 1);
+      }
+      // No frame skips ahead: never faster than the start of a whole turn (about 2 px/ms).
+      const steps = frames.slice(1).map((f, i) => apart(f.x, frames[i]!.x) / (f.t - frames[i]!.t));
+      expect(Math.max(...steps)).toBeLessThan(3);
+      // It ends on the banner the turn was bound for.
+      expect(frames.at(-1)!.x).toBeCloseTo(-(to + 1) * width, 0);
+    });
+  }
+});

@@ -69,8 +69,13 @@ export class HomePageObject {
     return this.root.getByTestId('home-tab-view');
   }
 
+  /** The shown tab's grid; the grids of tabs shown before stay, out of sight. */
+  get grid(): Locator {
+    return this.tabView.getByTestId('home-tab-grid').and(this.page.locator(':not([inert])'));
+  }
+
   get cells(): Locator {
-    return this.root.getByTestId('product-cell');
+    return this.grid.getByTestId('product-cell');
   }
 
   get scroller(): Locator {

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -11,6 +11,7 @@ import {
 import { ImageHelper } from '../../helper/image_helper';
 import { RouterHelper } from '../../helper/router_helper';
 import type { ProductSummary } from '../../model/product_summary';
+import { layOutShownLayers, useLayerShown } from '../../platform/kept_layer';
 import { useNavContext } from '../../platform/navigator_view';
 import { usePortrait } from '../../platform/orientation_query';
 import { ProviderWidget } from '../../provider/provider_widget';
@@ -78,19 +79,23 @@ const NO_PLACE: GridPlace = { width: 0, margin: 0, viewport: { width: 0, height:
 /**
  * The grid's place, measured while its first page loads (the page is quiet then), so that the
  * first page draws its visible rows, and asks for their pictures, in its very first render. Measured
- * again once the cells are in (what lies above may have changed meanwhile) and on resizes only:
- * measuring on every render would force a layout per scrolled frame.
+ * again once the cells are in (what lies above may have changed meanwhile), on resizes and when the
+ * grid comes back in sight: measuring on every render would force a layout per scrolled frame, and
+ * out of sight nothing is measured.
  */
 function useGridPlace(
   bodyRef: RefObject<HTMLElement | null>,
   scrollRef: RefObject<HTMLElement | null>,
   filled: boolean,
+  shown: boolean,
 ): GridPlace {
   const [place, setPlace] = useState(NO_PLACE);
+  const shownAgain = useShownAgain(shown);
   useLayoutEffect(() => {
     const body = bodyRef.current;
     const scroller = scrollRef.current;
-    if (!body || !scroller) return;
+    if (!body || !scroller || !shown) return;
+    if (shownAgain.current) layOutShownLayers();
     const measure = (): void => {
       const next: GridPlace = {
         width: body.clientWidth,
@@ -112,8 +117,23 @@ function useGridPlace(
     observer.observe(body);
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [bodyRef, scrollRef, filled]);
+  }, [bodyRef, scrollRef, filled, shown]);
   return place;
+}
+
+/**
+ * Whether `shown` has just turned true again: the first measure then lays the page out as a whole
+ * (`layOutShownLayers`). Not on the grid's first show, whose first render stays as it was.
+ */
+function useShownAgain(shown: boolean): RefObject<boolean> {
+  const last = useRef(shown);
+  const again = useRef(false);
+  // Settled in a layout effect of its own, which runs before those declared after it.
+  useLayoutEffect(() => {
+    again.current = shown && !last.current;
+    last.current = shown;
+  }, [shown]);
+  return again;
 }
 
 function _GridBody(props: ProductGridWidgetProps): ReactNode {
@@ -124,7 +144,8 @@ function _GridBody(props: ProductGridWidgetProps): ReactNode {
   // Before its first load has begun (it starts once the grid is bound), the model counts as loading.
   const loading = isLoadingState(model.state);
   const filled = !loading && !model.noData;
-  const place = useGridPlace(bodyRef, scrollRef, filled);
+  const shown = useLayerShown();
+  const place = useGridPlace(bodyRef, scrollRef, filled, shown);
   const columns = gridColumns(usePortrait());
   const cellWidth = place.width > 0 ? (place.width - GAP * (columns - 1)) / columns : 0;
   const rowCount = filled && place.width > 0 ? Math.ceil(model.list.length / columns) : 0;
@@ -144,6 +165,7 @@ function _GridBody(props: ProductGridWidgetProps): ReactNode {
           scrollRef={scrollRef}
           onTap={props.onTap}
           place={place}
+          shown={shown}
           columns={columns}
           rowCount={rowCount}
           stride={stride}
@@ -178,16 +200,25 @@ function _Grid(props: {
   scrollRef: RefObject<HTMLElement | null>;
   onTap?: (product: ProductSummary) => void;
   place: GridPlace;
+  /** Out of sight the rows stand as they were last drawn and nothing follows the scroller. */
+  shown: boolean;
   columns: number;
   rowCount: number;
   stride: number;
 }): ReactNode {
-  const { model, scrollRef, place, columns, stride } = props;
+  const { model, scrollRef, place, shown, columns, stride } = props;
   const context = useNavContext();
   const onTap = props.onTap ?? ((p: ProductSummary) => RouterHelper.gotoProduct(context, p.productId ?? ''));
   const items = model.list;
   const cellHeight = stride - GAP;
 
+  const offset = useRef(place.scrollTop);
+  const rows = useRef<VirtualItem[]>([]);
+  // Before the virtualizer finds its scroller again, which it reads.
+  const shownAgain = useShownAgain(shown);
+  useLayoutEffect(() => {
+    if (shownAgain.current) layOutShownLayers();
+  }, [shown, shownAgain]);
   const virtualizer = useVirtualizer({
     count: props.rowCount,
     getScrollElement: () => scrollRef.current,
@@ -195,15 +226,21 @@ function _Grid(props: {
     overscan: 1,
     scrollMargin: place.margin,
     // The scroller as measured while the page loaded: the first render already knows what shows.
+    // Back in sight, it starts where it was left, as the scroller is put back there.
     initialRect: place.viewport,
-    initialOffset: place.scrollTop,
+    initialOffset: () => offset.current,
+    enabled: shown,
   });
+  if (shown) {
+    rows.current = virtualizer.getVirtualItems();
+    offset.current = virtualizer.scrollOffset ?? offset.current;
+  }
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, stride]);
 
   const trigger = loadMoreIndex(items.length);
   const loadMoreCell = useLoadMoreCell(model, scrollRef, items.length);
 
-  return virtualizer.getVirtualItems().map((row) => {
+  return rows.current.map((row) => {
     const first = row.index * columns;
     return (
       <div

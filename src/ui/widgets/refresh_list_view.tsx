@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useLayerShown } from '../../platform/kept_layer';
 import {
   RefreshFooterState,
   RefreshHeaderState,
@@ -72,7 +73,9 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const fills = useFillsViewport(scrollRef);
   const allowed = loadMoreAllowed(props.state);
-  const hasMore = enablePullUp && allowed && controller.canLoadMore && props.onLoading !== undefined;
+  // Out of sight the end is not looked for: that would lay out a hidden layer.
+  const shown = useLayerShown();
+  const hasMore = enablePullUp && allowed && controller.canLoadMore && props.onLoading !== undefined && shown;
   const placeholder =
     (props.items?.length ?? 0) === 0 && props.children !== undefined && props.children !== null;
 

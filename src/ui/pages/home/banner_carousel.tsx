@@ -13,8 +13,16 @@ interface Drag {
   pointer: number;
   startX: number;
   startTime: number;
+  /** Where the track stood under the finger when it came down, in pixels off the slot. */
+  from: number;
   dx: number;
   width: number;
+}
+
+/** The track's drawn offset in pixels, mid-slide included. */
+function drawnOffset(track: HTMLElement): number {
+  const transform = getComputedStyle(track).transform;
+  return transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m41;
 }
 
 /**
@@ -32,6 +40,7 @@ export function BannerCarousel({ banners }: { banners: readonly Banner[] }): Rea
   const [sliding, setSliding] = useState(false);
   const [dragX, setDragX] = useState(0);
   const drag = useRef<Drag | null>(null);
+  const track = useRef<HTMLDivElement>(null);
   const [turns, setTurns] = useState(0);
 
   // From a copy at either end to the real page, at once.
@@ -62,15 +71,25 @@ export function BannerCarousel({ banners }: { banners: readonly Banner[] }): Rea
   }, [sliding, slot]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
-    if (!loop || drag.current !== null) return;
-    settle();
-    drag.current = {
-      pointer: e.pointerId,
-      startX: e.clientX,
-      startTime: e.timeStamp,
-      dx: 0,
-      width: e.currentTarget.clientWidth || 1,
-    };
+    if (!loop || drag.current !== null || !track.current) return;
+    const width = e.currentTarget.clientWidth || 1;
+    // The track stops where it is drawn, mid-slide too, and the drag goes on from there. Its place
+    // is kept as the slide's goal plus an offset; a goal on a copy becomes its real page, which
+    // looks the same, so the drag has a page on either side.
+    let to = slot;
+    let from = drawnOffset(track.current) + slot * width;
+    if (sliding) {
+      const at = slot - from / width;
+      if (Math.round(at) <= 0) to += count;
+      else if (Math.round(at) >= count + 1) to -= count;
+    } else {
+      to = slot === 0 ? count : slot === count + 1 ? 1 : slot;
+      from = 0;
+    }
+    setSliding(false);
+    setSlot(to);
+    setDragX(from);
+    drag.current = { pointer: e.pointerId, startX: e.clientX, startTime: e.timeStamp, from, dx: 0, width };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
     const d = drag.current;
@@ -80,7 +99,7 @@ export function BannerCarousel({ banners }: { banners: readonly Banner[] }): Rea
     if (Math.abs(d.dx) > 5 && !e.currentTarget.hasPointerCapture(e.pointerId)) {
       e.currentTarget.setPointerCapture(e.pointerId);
     }
-    setDragX(d.dx);
+    setDragX(d.from + d.dx);
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>): void => {
     const d = drag.current;
@@ -89,8 +108,17 @@ export function BannerCarousel({ banners }: { banners: readonly Banner[] }): Rea
     setDragX(0);
     const speed = Math.abs(d.dx) / Math.max(1, e.timeStamp - d.startTime);
     const far = Math.abs(d.dx) > d.width * TURN_SHARE || (speed > FLICK_PX_PER_MS && Math.abs(d.dx) > 10);
-    if (e.type === 'pointerup' && far) turn(d.dx < 0 ? 1 : -1);
-    else setSliding(true);
+    // A drag far enough turns to the next page its way from where the track stands; anything less
+    // goes on to the page the track was bound for.
+    const at = slot - (d.from + d.dx) / d.width;
+    const goal =
+      e.type === 'pointerup' && far
+        ? d.dx < 0
+          ? Math.floor(at + 1e-6) + 1
+          : Math.ceil(at - 1e-6) - 1
+        : slot;
+    setSliding(true);
+    setSlot(Math.min(count + 1, Math.max(0, goal)));
     setTurns((n) => n + 1);
   };
 
@@ -105,6 +133,7 @@ export function BannerCarousel({ banners }: { banners: readonly Banner[] }): Rea
       onPointerCancel={onPointerEnd}
     >
       <div
+        ref={track}
         className="banner-carousel__track"
         data-sliding={sliding || undefined}
         style={{ transform: `translateX(calc(${-slot * 100}% + ${dragX}px))` }}

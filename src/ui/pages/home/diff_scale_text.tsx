@@ -1,4 +1,5 @@
 import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { inHiddenLayer } from '../../../platform/kept_layer';
 import {
   DIFF_DURATION_MS,
   firstLine,
@@ -88,6 +89,16 @@ function DiffScaleText({ text: latest }: { text: string }): ReactNode {
   useLayoutEffect(() => {
     // Nothing is measured until the first change: a text that never changes is only shown.
     if (shown.current === text) return;
+    // Out of sight the line only takes its text; the first change seen again measures afresh.
+    if (inHiddenLayer(real.current)) {
+      shown.current = text;
+      diff.current = null;
+      start.current = null;
+      if (endTimer.current !== null) clearTimeout(endTimer.current);
+      endTimer.current = null;
+      setRunning(null);
+      return;
+    }
     const advance = (prefix: string): number => (measure.current ??= advanceIn(real.current))(prefix);
     // The old line is no longer in the page; the new one is. A first old line is laid out once more
     // in a hidden copy beside it, in the same pass as the new one.

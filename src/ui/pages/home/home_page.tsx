@@ -11,6 +11,7 @@ import {
 import { useGlobalModel, useGlobalModelOnce } from '../../../config/provider_manager';
 import { TempManager } from '../../../config/temp_manager';
 import { RouterHelper } from '../../../helper/router_helper';
+import { KeptLayer } from '../../../platform/kept_layer';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { useModel } from '../../../provider/use_model';
 import { Application } from '../../../routers/application';
@@ -48,6 +49,8 @@ export function HomePage(): ReactNode {
     ];
   });
   const [tab, setTab] = useState(0);
+  // A tab's grid is made when the tab is first shown and then kept, rows, pages and all.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const scrollRef = useRef<HTMLDivElement>(null);
   /** The part of the header that scrolls away: banners and quick buttons. */
   const foldRef = useRef<HTMLDivElement>(null);
@@ -74,6 +77,7 @@ export function HomePage(): ReactNode {
         scroller.scrollTop < fold ? scroller.scrollTop : Math.max(fold, positions.current[i] ?? 0);
     }
     setTab(i);
+    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
   };
   const swipe = useTabSwipe(tab, tabs.length, selectTab);
   useLayoutEffect(() => {
@@ -108,7 +112,18 @@ export function HomePage(): ReactNode {
           data-testid="home-tab-view"
           {...swipe}
         >
-          <ProductGridWidget key={tab} model={home.productsModels[tab]!} scrollRef={scrollRef} />
+          {tabs.map((t, i) =>
+            visited.has(i) ? (
+              <KeptLayer
+                key={t.title}
+                shown={i === tab}
+                className="home-page__tab-grid"
+                data-testid="home-tab-grid"
+              >
+                <ProductGridWidget model={home.productsModels[i]!} scrollRef={scrollRef} />
+              </KeptLayer>
+            ) : null,
+          )}
         </div>
       </div>
     </div>
