@@ -141,7 +141,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     sent.push({ c, m });
     if (sent.length > MAX_MESSAGES_PER_USER) drop(sent.splice(0, MESSAGES_DROPPED_AT_ONCE));
     // Past their bound, the oldest pictures the user sent go with their messages.
-    while (chatPicturesOver(ctx, user.userId)) {
+    while (m.type === '1' && chatPicturesOver(ctx, user.userId)) {
       const at = sent.findIndex((o) => o.m.type === '1' && o.m !== m);
       if (at < 0) break;
       drop(sent.splice(at, 1));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
-import { limits, tooLongRefusal, wrongShapeRefusal } from '../guard';
+import { limits, tooLongRefusal, wrongShapeRefusal, type ParamNames } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
 import {
   orderLine,
@@ -123,9 +123,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ) => string | null,
     done: string,
     texts: string[] = [],
+    names: ParamNames = {},
   ) =>
     personal(ctx, (req, user, p) => {
-      const shape = wrongShape(req, texts);
+      const shape = wrongShape(req, texts, names);
       if (shape) return refuse(shape);
       const book = books(user);
       const order = book.orders.find((o) => o.orderId === p.orderId);
@@ -244,6 +245,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
       '评价成功',
       ['memo'],
+      { memo: '评价' },
     ),
   );
 
