@@ -144,8 +144,12 @@ export class ServerContext {
   retireOthers(req: FastifyRequest, user: DemoUser): void {
     const keep = req.cookies?.[SESSION_COOKIE];
     const keepToken = keep ? this.sessionTokens.get(keep) : undefined;
+    // An earlier session of this device may hold the kept token too (a start exchanges the token
+    // for a session): the sessions go on their own, and the token loop below spares the kept one.
     for (const [sid, grant] of [...this.store.sessions]) {
-      if (grant.userId === user.userId && sid !== keep) this.endSession(sid);
+      if (grant.userId !== user.userId || sid === keep) continue;
+      this.store.sessions.delete(sid);
+      this.sessionTokens.delete(sid);
     }
     for (const [token, grant] of [...this.store.tokens]) {
       if (grant.userId === user.userId && token !== keepToken) this.store.tokens.delete(token);

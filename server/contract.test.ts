@@ -55,7 +55,8 @@ function listOf(r: { data?: unknown }): unknown[] {
   return r.data as unknown[];
 }
 
-const png = () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+// The PNG signature and a few bytes: the server takes a picture by its content.
+const png = () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 async function signIn(phone: string) {
   return success(AuthRepository.loginWithPassword(phone, 'vessaro123', ''));

@@ -60,6 +60,12 @@ export function tooLongRefusal(key: string, max: number, names: ParamNames = {})
   return name ? `${name}不能超过${max}个字` : '输入内容过长';
 }
 
+/** The refusal of a value of the wrong kind (a list or a number where a text belongs), naming the field. */
+export function wrongShapeRefusal(key: string, names: ParamNames = {}): string {
+  const name = names[key] ?? FIELD_NAMES[key];
+  return name ? `${name}格式不正确` : '输入内容格式不正确';
+}
+
 /** A query string read as one value per key: a repeated key keeps its first value. */
 export function firstValueQuery(text: string): Record<string, string> {
   const out: Record<string, string> = {};

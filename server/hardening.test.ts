@@ -22,6 +22,7 @@ import { appPolicy } from './page_policy';
 import { INPUT_LIMITS } from '../src/config/input_limits';
 import { PRICE_CEILING, PRICE_MAX_LENGTH } from '../src/ui/pages/product/product_filter';
 import { TEST_HOOK_HEADERS } from './test_hooks';
+import { catalogueOf } from './routes/catalogue_routes';
 
 // Bad input and abuse, against a running demo back-end: every refusal is the envelope, nothing is
 // kept, and the process goes on answering.
@@ -95,6 +96,511 @@ async function stillAnswers(): Promise<void> {
   const r = await fetch(`${origin}/app/sys/about`);
   expect((await r.json()).code).toBe(0);
 }
+
+// Pictures as phones write them: the first bytes tell the kind, the rest is filler of the size asked for.
+const PICTURE_HEADS: Record<string, Buffer> = {
+  jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]),
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  gif: Buffer.from('GIF89a', 'latin1'),
+  webp: Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'),
+  heic: Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00mif1heic', 'latin1'),
+};
+
+function picture(bytes = 64, kind = 'png'): Buffer {
+  const head = PICTURE_HEADS[kind]!;
+  return Buffer.concat([head, Buffer.alloc(Math.max(0, bytes - head.length), 7)]);
+}
+
+/** Uploads `content` as the multipart field "file", as the app does, to "upload" or "me/avatar". */
+async function uploadBytes(cookie: string, content: Buffer, url = 'upload', filename = 'photo.jpg') {
+  const boundary = 'b0undary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+  return send({
+    method: 'POST',
+    url,
+    cookie,
+    type: `multipart/form-data; boundary=${boundary}`,
+    body: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  });
+}
+
+const served = async (address: string, cookie?: string) =>
+  (await app.inject({ method: 'GET', url: address, headers: cookie ? { cookie } : {} })).statusCode;
+
+describe('uploads a working day needs', () => {
+  const MB = 1024 * 1024;
+  const fileRepair = (cookie: string, photos: string[]) =>
+    send({
+      method: 'POST',
+      url: 'repair/add',
+      cookie,
+      ...json({ contactUser: '张伟', contactPhone: CUSTOMER, remark: '', productId: 'p1', photos }),
+    });
+  const uploadFive = async (cookie: string) => {
+    const files: { fileId: string; httpUrl: string }[] = [];
+    for (let n = 0; n < 5; n++) {
+      const r = await uploadBytes(cookie, picture(MB));
+      expect(r.json.code, r.json.msg).toBe(0);
+      files.push(r.json.data);
+    }
+    return files;
+  };
+  const myRepairIds = async (cookie: string) =>
+    ((await send({ url: 'repair/list?type=0&page=1', cookie })).json.data as { afterId: string }[]).map(
+      (r) => r.afterId,
+    );
+
+  it('eight requests of five 1 MB pictures are all filed; at the bound, deleting finished requests frees room', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const filed: { fileId: string; httpUrl: string }[][] = [];
+    for (let n = 0; n < 10; n++) {
+      const files = await uploadFive(cookie);
+      expect(
+        (
+          await fileRepair(
+            cookie,
+            files.map((f) => f.fileId),
+          )
+        ).json,
+      ).toMatchObject({ code: 0 });
+      filed.push(files);
+      if (n === 7) expect(filed.flat()).toHaveLength(40);
+    }
+    // Fifty pictures in use: the next filing is refused with what to do, its uploads kept for a retry.
+    const next = await uploadFive(cookie);
+    expect(
+      (
+        await fileRepair(
+          cookie,
+          next.map((f) => f.fileId),
+        )
+      ).json,
+    ).toMatchObject({
+      code: 1,
+      msg: '上传的文件过多，请删除不用的报修单后再试',
+    });
+    const [newest, second] = await myRepairIds(cookie);
+    await send({ method: 'PUT', url: `repair/cancel?afterId=${newest}`, cookie });
+    expect((await send({ method: 'DELETE', url: `repair/delete?afterId=${newest}`, cookie })).json.code).toBe(
+      0,
+    );
+    for (const f of filed[9]!) expect(await served(f.httpUrl, cookie)).toBe(404);
+    // A request withdrawn but kept still holds its pictures.
+    await send({ method: 'PUT', url: `repair/cancel?afterId=${second}`, cookie });
+    for (const f of filed[8]!) expect(await served(f.httpUrl, cookie)).toBe(200);
+    expect(
+      (
+        await fileRepair(
+          cookie,
+          next.map((f) => f.fileId),
+        )
+      ).json.code,
+    ).toBe(0);
+    await stillAnswers();
+  });
+
+  it('uploads nothing uses are bounded, and accepted again once the first have expired', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const start = Date.now();
+    const first: string[] = [];
+    for (let n = 0; n < 20; n++) {
+      ctx.now = () => start + n * 60_000;
+      const r = await uploadBytes(cookie, picture());
+      expect(r.json.code).toBe(0);
+      first.push(r.json.data.httpUrl);
+    }
+    ctx.now = () => start + 30 * 60_000;
+    expect((await uploadBytes(cookie, picture())).json).toMatchObject({
+      code: 1,
+      msg: '上传的文件过多，请一小时后再试',
+    });
+    // An hour after the first two, those two have gone and two more fit.
+    ctx.now = () => start + 61 * 60_000;
+    expect((await uploadBytes(cookie, picture())).json.code).toBe(0);
+    expect((await uploadBytes(cookie, picture())).json.code).toBe(0);
+    expect((await uploadBytes(cookie, picture())).json.code).toBe(1);
+    expect([await served(first[0]!, cookie), await served(first[2]!, cookie)]).toEqual([404, 200]);
+    // Another user's count is their own.
+    expect((await uploadBytes((await signIn(DEALER)).cookie, picture())).json.code).toBe(0);
+  });
+
+  it('a chat picture lasts as long as its message, a shared file as long as its last record, an avatar until the next', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const seller = ctx.store.users.find((u) => u.userId === 's2001')!;
+    const sellerCookie = (await signIn(seller.phone, seller.password)).cookie;
+    const sendPicture = async (address: string) =>
+      send({
+        method: 'POST',
+        url: 'conversation/message',
+        cookie,
+        type: FORM,
+        body: `conversationId=cv-u1001-1&messageType=1&content=${encodeURIComponent(address)}`,
+      });
+    const shared = (await uploadBytes(cookie, picture())).json.data;
+    expect((await sendPicture(shared.httpUrl)).json.code).toBe(0);
+    expect((await fileRepair(cookie, [shared.fileId])).json.code).toBe(0);
+    const chatOnly = (await uploadBytes(cookie, picture())).json.data;
+    await sendPicture(chatOnly.httpUrl);
+    // Hiding the chat for one member keeps its messages and their pictures.
+    await send({ method: 'DELETE', url: 'conversation?conversationId=cv-u1001-1', cookie });
+    ctx.now = () => Date.now() + 2 * 3600_000;
+    await uploadBytes(cookie, picture());
+    expect([
+      await served(shared.httpUrl, sellerCookie),
+      await served(chatOnly.httpUrl, sellerCookie),
+    ]).toEqual([200, 200]);
+
+    // Twenty more chat pictures: the oldest messages past the bound go, and with them what only they held.
+    for (let n = 0; n < 20; n++) {
+      const f = (await uploadBytes(cookie, picture())).json.data;
+      expect((await sendPicture(f.httpUrl)).json.code).toBe(0);
+    }
+    const contents: string[] = [];
+    for (const page of [1, 2, 3])
+      for (const m of (
+        await send({ url: `conversation/message/list?conversationId=cv-u1001-1&page=${page}`, cookie })
+      ).json.data as { content: string }[])
+        contents.push(m.content);
+    expect(contents).toHaveLength(50);
+    expect(contents).not.toContain(chatOnly.httpUrl);
+    expect(await served(chatOnly.httpUrl, cookie)).toBe(404);
+    expect(await served(shared.httpUrl, cookie)).toBe(200);
+
+    const [repair] = await myRepairIds(cookie);
+    await send({ method: 'PUT', url: `repair/cancel?afterId=${repair}`, cookie });
+    await send({ method: 'DELETE', url: `repair/delete?afterId=${repair}`, cookie });
+    expect(await served(shared.httpUrl, cookie)).toBe(404);
+
+    const avatar = (await uploadBytes(cookie, picture(), 'me/avatar')).json.data as string;
+    const next = (await uploadBytes(cookie, picture(), 'me/avatar')).json.data as string;
+    expect([await served(avatar), await served(next)]).toEqual([404, 200]);
+  });
+
+  it.each(Object.keys(PICTURE_HEADS))(
+    'a %s picture is taken by its content, whatever its name',
+    async (kind) => {
+      const { cookie } = await signIn(CUSTOMER);
+      const r = await uploadBytes(cookie, picture(200, kind), 'upload', 'IMG_0001.dat');
+      expect(r.json.code).toBe(0);
+      const got = await app.inject({ method: 'GET', url: r.json.data.httpUrl, headers: { cookie } });
+      expect(got.headers['content-type']).toBe(kind === 'heic' ? 'image/heic' : `image/${kind}`);
+    },
+  );
+
+  it.each([
+    ['a text file named .jpg', Buffer.from('hello, this is not a picture'), 'notes.jpg'],
+    ['markup named .png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"></svg>'), 'a.png'],
+    ['a video', Buffer.from('\x00\x00\x00\x18ftypmp42\x00\x00\x00\x00isommp42', 'latin1'), 'clip.heic'],
+  ])('%s is refused by every upload', async (_name, content, filename) => {
+    const { cookie } = await signIn(CUSTOMER);
+    const before = ctx.store.userById('u1001')!.avatarUrl;
+    for (const url of ['upload', 'me/avatar'])
+      expect((await uploadBytes(cookie, content, url, filename)).json).toMatchObject({
+        code: 1,
+        msg: '文件不是图片',
+      });
+    expect(ctx.store.userById('u1001')!.avatarUrl).toBe(before);
+  });
+});
+
+describe('orders and refunds that add up', () => {
+  const order = (cookie: string, counts: number[], productItemId = 'p1-i1') =>
+    send({
+      method: 'POST',
+      url: 'order',
+      cookie,
+      ...json({
+        receiveUser: '张伟',
+        receivePhone: CUSTOMER,
+        receiveAddress: '上海市浦东新区张江路 88 号',
+        productOrderItemList: counts.map((count) => ({ productId: 'p1', productItemId, count })),
+      }),
+    });
+
+  it("lines of one item count together against its stock, other items' lines on their own", async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const stock = catalogueOf(ctx).products.find((p) => p.productId === 'p1')!.items[0]!.count;
+    const refused = await order(cookie, [stock, stock]);
+    expect(refused.json).toMatchObject({ code: 1, msg: expect.stringMatching(/库存不足$/) });
+    expect(
+      (
+        await order(
+          cookie,
+          Array.from({ length: 100 }, () => stock),
+        )
+      ).json.code,
+    ).toBe(1);
+    expect((await order(cookie, [stock - 1, 1])).json.code).toBe(0);
+    // Stock is not taken by orders: the next order may ask for all of it again.
+    expect((await order(cookie, [stock])).json.code).toBe(0);
+  });
+
+  const refund = (cookie: string, orderId: string) =>
+    send({
+      method: 'PUT',
+      url: `order/refund?orderId=${orderId}&memo=${encodeURIComponent('不想要了')}`,
+      cookie,
+    });
+
+  it('an order refunded once is refused another refund, and keeps its place in the list', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    expect((await refund(cookie, 'u1001-o10')).json).toMatchObject({
+      code: 1,
+      msg: '该订单已退款成功，不能再次申请',
+    });
+    const o10 = (await send({ url: 'order?orderId=u1001-o10', cookie })).json.data;
+    expect([o10.status, o10.progress]).toEqual([1, 1]);
+    const refunds = (await send({ url: 'order/refundList?page=1', cookie })).json.data as {
+      refundId: string;
+      status: number;
+    }[];
+    expect(refunds.find((r) => r.refundId === 'u1001-r5')?.status).toBe(9);
+  });
+
+  it('an order whose refund was refused or withdrawn may apply again, and again', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    for (let n = 0; n < 3; n++) {
+      expect((await refund(cookie, 'u1001-o2')).json.code).toBe(0);
+      expect(
+        (await send({ method: 'PUT', url: 'order/cancelRefund?orderId=u1001-o2', cookie })).json.code,
+      ).toBe(0);
+    }
+  });
+
+  it('a refund is applied for only while the order is paid and not yet shipped', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const orders = (await send({ url: 'order/list?page=1', cookie })).json.data as {
+      orderId: string;
+      status: number;
+      progress: number;
+    }[];
+    const seen = new Set<string>();
+    for (const o of orders) {
+      const state = `${o.status}/${o.progress}`;
+      if (seen.has(state) || o.orderId === 'u1001-o10') continue;
+      seen.add(state);
+      const r = await refund(cookie, o.orderId);
+      if (o.progress === 1 && o.status >= 1 && o.status <= 8) expect(r.json.code, state).toBe(0);
+      else expect(r.json, state).toMatchObject({ code: 1, msg: '该订单不能申请退款' });
+    }
+    // Paid (1/1), shipped (1/2), received (1/3), awaiting a comment (1/4), done, cancelled, refunding.
+    expect([...seen].sort()).toEqual(['0/0', '1/0', '1/1', '1/2', '1/3', '1/4', '10/1', '9/4']);
+  });
+});
+
+describe('a password change keeps the session and token that made it', () => {
+  it('after a start exchanged the token, the change ends every other session and token, not this one', async () => {
+    const first = await signIn(CUSTOMER);
+    // The app starts again: the stored token is exchanged for a session of its own.
+    const exchanged = await send({ method: 'POST', url: `token?token=${first.token}` });
+    const current = String(exchanged.raw.headers['set-cookie']).split(';')[0]!;
+    const other = await signIn(CUSTOMER);
+    const changed = await send({
+      method: 'POST',
+      url: 'me/password',
+      cookie: current,
+      type: FORM,
+      body: 'oldPassword=vessaro123&newPassword=changed99',
+    });
+    expect(changed.json.code).toBe(0);
+    for (const cookie of [first.cookie, other.cookie])
+      expect((await send({ url: 'order/list?page=1', cookie })).json.code).toBe(401);
+    expect((await send({ method: 'POST', url: `token?token=${other.token}` })).json.data).toBeNull();
+    expect((await send({ url: 'order/list?page=1', cookie: current })).json.code).toBe(0);
+    const next = await send({ method: 'POST', url: `token?token=${first.token}` });
+    expect(next.json).toMatchObject({ code: 0, data: { phone: CUSTOMER } });
+  });
+});
+
+describe('a value of the wrong kind is refused with words that say so', () => {
+  const orderWith = (extra: Record<string, unknown>) => ({
+    receiveUser: '张伟',
+    receivePhone: CUSTOMER,
+    receiveAddress: '上海市浦东新区张江路 88 号',
+    productOrderItemList: [{ productId: 'p1', productItemId: 'p1-i1', count: 1 }],
+    ...extra,
+  });
+  const repairWith = (extra: Record<string, unknown>) => ({
+    contactUser: '张伟',
+    contactPhone: CUSTOMER,
+    productId: 'p1',
+    photos: [],
+    ...extra,
+  });
+
+  it.each<[string, string, 'POST' | 'PUT', Record<string, unknown>, string, string?]>([
+    ['an order remark that is a number', 'order', 'POST', orderWith({ remark: 12 }), '备注格式不正确'],
+    ['an order remark that is an object', 'order', 'POST', orderWith({ remark: { a: 1 } }), '备注格式不正确'],
+    ['a receiver that is a list', 'order', 'POST', orderWith({ receiveUser: ['张伟'] }), '收货人格式不正确'],
+    ['repair photos that are a text', 'repair/add', 'POST', repairWith({ photos: 'f-1' }), '图片格式不正确'],
+    [
+      'repair photos that are an object',
+      'repair/add',
+      'POST',
+      repairWith({ photos: { 0: 'f-1' } }),
+      '图片格式不正确',
+    ],
+    ['a repair photo that is a number', 'repair/add', 'POST', repairWith({ photos: [7] }), '图片格式不正确'],
+    [
+      'a repair contact that is a number',
+      'repair/add',
+      'POST',
+      repairWith({ contactUser: 5 }),
+      '姓名格式不正确',
+    ],
+    [
+      'an address phone that is an object',
+      'address',
+      'POST',
+      { username: '张伟', phone: { n: 1 }, address: '某路 1 号' },
+      '手机号格式不正确',
+    ],
+    [
+      'a customer name that is a list',
+      'customer',
+      'POST',
+      { name: ['王五'], phone: '13900009999', level: 1 },
+      '客户姓名格式不正确',
+      DEALER,
+    ],
+    ['a profile name that is a number', 'me/basic', 'POST', { name: 5 }, '姓名格式不正确'],
+    [
+      'a refund reason that is a list',
+      'order/refund',
+      'PUT',
+      { orderId: 'u1001-o2', memo: ['x'] },
+      '备注格式不正确',
+    ],
+    [
+      'a chat message that is an object',
+      'conversation/message',
+      'POST',
+      { conversationId: 'cv-u1001-1', content: { t: 'x' }, messageType: 0 },
+      '消息格式不正确',
+    ],
+  ])('%s', async (_name, url, method, body, msg, who = CUSTOMER) => {
+    const { cookie } = await signIn(who);
+    expect((await send({ method, url, cookie, ...json(body) })).json).toMatchObject({ code: 1, msg });
+  });
+
+  describe('phone fields take digits only, 1 to 11 of them', () => {
+    const FORMS: [string, string, (phone: string) => Sent, string][] = [
+      [
+        'an address',
+        CUSTOMER,
+        (phone) => ({
+          method: 'POST',
+          url: `address?${new URLSearchParams({ username: '张伟', phone, address: '某路 1 号' })}`,
+        }),
+        '手机号格式不正确',
+      ],
+      [
+        'an order receiver',
+        CUSTOMER,
+        (phone) => ({ method: 'POST', url: 'order', ...json(orderWith({ receivePhone: phone })) }),
+        '收货电话格式不正确',
+      ],
+      [
+        'a customer',
+        DEALER,
+        (phone) => ({
+          method: 'POST',
+          url: `customer?${new URLSearchParams({ name: '王五', phone, level: '1', company: '' })}`,
+        }),
+        '客户手机格式不正确',
+      ],
+      [
+        'a repair contact',
+        CUSTOMER,
+        (phone) => ({ method: 'POST', url: 'repair/add', ...json(repairWith({ contactPhone: phone })) }),
+        '手机号码不正确',
+      ],
+    ];
+    it.each(FORMS)('%s', async (_name, who, request, msg) => {
+      const { cookie } = await signIn(who);
+      for (const phone of ['NaN', '138-0000', '1.5', '１３８', '123456789012'])
+        expect((await send({ ...request(phone), cookie })).json, phone).toMatchObject({
+          code: 1,
+          msg: expect.any(String),
+        });
+      for (const phone of ['NaN', '138-0000', '1.5', '１３８'])
+        expect((await send({ ...request(phone), cookie })).json.msg, phone).toBe(msg);
+      for (const phone of ['1', '13912345678'])
+        expect((await send({ ...request(phone), cookie })).json.code, phone).toBe(0);
+    });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a fraction within the range', { od: 2.5, ov: 5 }, true],
+    ['one characteristic left out', { od: 1 }, true],
+    ['none', {}, true],
+    ['a key no characteristic has', { wt: 2 }, false],
+    ['"constructor"', { constructor: 2 }, false],
+    ['-1e308', { od: -1e308 }, false],
+    ['1e308', { od: 1e308 }, false],
+    ['0', { od: 0 }, false],
+    ['just past the slider', { od: 5.01 }, false],
+    ['a text', { od: '2' }, false],
+  ])('a monitor chart height of %s', async (_name, height, taken) => {
+    const { cookie } = await signIn(CUSTOMER);
+    const cfg = (sn: string) => send({ url: `product/monitor/cfg?sn=${sn}`, cookie });
+    const before = (await cfg('VS-LD100-0001')).json.data.userCfg;
+    const r = await send({
+      method: 'POST',
+      url: 'product/monitor/cfg',
+      cookie,
+      ...json({ ...before, productSN: 'VS-LD100-0001', height }),
+    });
+    expect(r.json.code).toBe(taken ? 0 : 1);
+    if (!taken) expect(r.json.msg).toBe('图表高度不正确');
+    expect((await cfg('VS-LD100-0001')).json.data.userCfg.height).toEqual(taken ? height : before.height);
+    // The seed's own fraction stands.
+    expect((await cfg('VS-UT10-0002')).json.data.userCfg.height).toEqual({ wt: 1.5 });
+  });
+});
+
+describe('what a user sees of the demo data', () => {
+  it("a dealer's chat with a customer is titled with the customer's name for the dealer, the dealer's name for the customer", async () => {
+    const dealer = (await signIn(DEALER)).cookie;
+    const customer = (await signIn(CUSTOMER)).cookie;
+    const linked = (
+      (await send({ url: 'customer/list', cookie: dealer })).json.data as {
+        customerId: string;
+        userId: string | null;
+        name: string;
+      }[]
+    ).find((c) => c.userId === 'u1001')!;
+    const opened = (await send({ url: `conversation?type=2&about=${linked.customerId}`, cookie: dealer }))
+      .json.data;
+    expect(opened.title).toBe(linked.name);
+    await send({
+      method: 'POST',
+      url: 'me/basic',
+      cookie: dealer,
+      type: FORM,
+      body: `name=${encodeURIComponent('李娜')}`,
+    });
+    const titles = async (cookie: string) =>
+      Object.fromEntries(
+        (
+          (await send({ url: 'conversation/list?page=1', cookie })).json.data as {
+            conversationId: string;
+            title: string;
+          }[]
+        ).map((c) => [c.conversationId, c.title]),
+      );
+    expect((await titles(customer))[opened.conversationId]).toBe('李娜');
+    expect((await titles(dealer))[opened.conversationId]).toBe(linked.name);
+    // A product's chat keeps the product's name for both members.
+    const seller = ctx.store.users.find((u) => u.userId === 's2001')!;
+    const staff = (await signIn(seller.phone, seller.password)).cookie;
+    const product = catalogueOf(ctx).products.find((p) => p.productId === 'p1')!.name;
+    expect([(await titles(customer))['cv-u1001-1'], (await titles(staff))['cv-u1001-1']]).toEqual([
+      product,
+      product,
+    ]);
+  });
+});
 
 describe('bad parameters and bodies are refused as the envelope', () => {
   it.each<[string, (cookie: string) => Sent]>([
@@ -282,30 +788,15 @@ describe('bad parameters and bodies are refused as the envelope', () => {
     expect((await send({ url: 'me', cookie })).json.data?.name ?? '').not.toMatch(/^a{100}/);
   });
 
-  it('an upload over 5 MB is refused, and one user cannot keep more than the quota', async () => {
+  it('an upload over 5 MB is refused, and uploads nothing uses cannot pile up', async () => {
     const { cookie } = await signIn(CUSTOMER);
-    const upload = (bytes: number) => {
-      const boundary = 'b0undary';
-      const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: application/octet-stream\r\n\r\n`;
-      return send({
-        method: 'POST',
-        url: 'upload',
-        cookie,
-        type: `multipart/form-data; boundary=${boundary}`,
-        body: Buffer.concat([
-          Buffer.from(head),
-          Buffer.alloc(bytes, 1),
-          Buffer.from(`\r\n--${boundary}--\r\n`),
-        ]),
-      });
-    };
-    expect((await upload(6 * 1024 * 1024)).json).toMatchObject({
+    expect((await uploadBytes(cookie, picture(6 * 1024 * 1024))).json).toMatchObject({
       code: 400,
       msg: '文件过大，单个文件不能超过5MB',
     });
     const codes: number[] = [];
-    for (let n = 0; n < 8; n++) codes.push((await upload(4 * 1024 * 1024)).json.code);
-    expect(codes).toEqual([0, 0, 0, 0, 0, 0, 0, 1]);
+    for (let n = 0; n < 13; n++) codes.push((await uploadBytes(cookie, picture(4 * 1024 * 1024))).json.code);
+    expect(codes).toEqual([...Array<number>(12).fill(0), 1]);
     await stillAnswers();
   });
 });
@@ -341,18 +832,8 @@ describe('the messaging stand-in', () => {
 });
 
 describe('uploads are read by those the app shows them to', () => {
-  async function uploadAs(cookie: string) {
-    const boundary = 'b0undary';
-    const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNG\r\n--${boundary}--\r\n`;
-    const r = await send({
-      method: 'POST',
-      url: 'upload',
-      cookie,
-      type: `multipart/form-data; boundary=${boundary}`,
-      body,
-    });
-    return r.json.data as { fileId: string; httpUrl: string };
-  }
+  const uploadAs = async (cookie: string) =>
+    (await uploadBytes(cookie, picture())).json.data as { fileId: string; httpUrl: string };
   const status = async (address: string, cookie?: string) =>
     (await app.inject({ method: 'GET', url: address, headers: cookie ? { cookie } : {} })).statusCode;
 
@@ -400,15 +881,7 @@ describe('uploads are read by those the app shows them to', () => {
 
   it('an avatar is public', async () => {
     const { cookie } = await signIn(CUSTOMER);
-    const boundary = 'b0undary';
-    const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNG\r\n--${boundary}--\r\n`;
-    const r = await send({
-      method: 'POST',
-      url: 'me/avatar',
-      cookie,
-      type: `multipart/form-data; boundary=${boundary}`,
-      body,
-    });
+    const r = await uploadBytes(cookie, picture(), 'me/avatar', 'me.png');
     expect(await status(r.json.data)).toBe(200);
   });
 });

@@ -367,7 +367,11 @@ describe('state changes the client patches locally', () => {
   it('uploads are kept in memory and served back at their address', async () => {
     const c = await signIn(CUSTOMER);
     const boundary = 'XyZ';
-    const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: application/octet-stream\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`;
+    const picture = '\x89PNG\r\n\x1a\nDATA';
+    const payload = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: application/octet-stream\r\n\r\n${picture}\r\n--${boundary}--\r\n`,
+      'latin1',
+    );
     const r = await app.inject({
       method: 'POST',
       url: '/app/upload',
@@ -379,11 +383,11 @@ describe('state changes the client patches locally', () => {
       payload,
     });
     const file = r.json().data;
-    expect(file).toMatchObject({ fileName: 'a.png', ext: 'png', size: 7, addUserId: 'u1001' });
+    expect(file).toMatchObject({ fileName: 'a.png', ext: 'png', size: 12, addUserId: 'u1001' });
     // Never built from the Host header.
     expect(file.httpUrl).toMatch(/^\/app\/files\/up-[0-9a-f]{32}\.png$/);
     const served = await app.inject({ method: 'GET', url: file.httpUrl, headers: { cookie: c } });
-    expect(served.body).toBe('PNGDATA');
+    expect(served.rawPayload.toString('latin1')).toBe(picture);
     expect(served.headers['content-type']).toBe('image/png');
   });
 

@@ -8,69 +8,55 @@ import { REPAIR_PERMISSION } from './repair_routes';
 import { limits } from '../guard';
 import { attemptKey } from '../context';
 import { TOO_MANY } from './auth_routes';
-import { fileAddress, filled, personal, sentText } from './route_kit';
+import { fileAddress, filled, personal, sentText, wrongShape } from './route_kit';
+import {
+  attach,
+  avatarUse,
+  dropExpired,
+  fileByAddress,
+  fileById,
+  filesOf,
+  messageUse,
+  pictureType,
+  release,
+  repairUse,
+  uploadRefusal,
+  type StoredFile,
+} from './upload_store';
 
-interface StoredFile {
-  record: Record<string, unknown>;
-  bytes: Buffer;
-  contentType: string;
-  ownerId: string;
-  /** Shown to anyone by the app (an avatar). */
-  public: boolean;
-  /** A repair picture: the repair staff read it too. */
-  repair: boolean;
-  /** Users who may read it besides its owner (the members of a chat it was sent in). */
-  readers: Set<string>;
-}
-
-/** What one user may keep uploaded at once. */
-export const UPLOAD_QUOTA = { files: 100, bytes: 30 * 1024 * 1024 };
-
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
-
-const filesOf = (ctx: ServerContext) =>
-  ctx.store.domain('files', () => ({ byName: new Map<string, StoredFile>() }));
-
-export function storedFile(ctx: ServerContext, fileId: string): Record<string, unknown> | undefined {
-  return fileById(ctx, fileId)?.record;
-}
-
-function fileById(ctx: ServerContext, fileId: string): StoredFile | undefined {
-  for (const f of filesOf(ctx).byName.values()) if (f.record.fileId === fileId) return f;
-  return undefined;
-}
-
-/** The stored upload an address ("…/app/files/<name>") names, if any. */
-function fileByAddress(ctx: ServerContext, address: string): StoredFile | undefined {
-  const at = address.lastIndexOf('/app/files/');
-  return at < 0 ? undefined : filesOf(ctx).byName.get(address.slice(at + '/app/files/'.length));
-}
-
-/** Lets the repair staff read the given pictures of a repair request. */
-export function shareWithRepairStaff(ctx: ServerContext, fileIds: readonly string[]): void {
-  for (const id of fileIds) {
-    const f = fileById(ctx, id);
-    if (f) f.repair = true;
+/** Lets the repair staff read the given pictures of a repair request, which now holds them. */
+export function shareWithRepairStaff(
+  ctx: ServerContext,
+  afterId: string,
+  files: readonly StoredFile[],
+): void {
+  for (const f of files) {
+    f.repair = true;
+    attach(f, repairUse(afterId));
   }
 }
 
-/** Lets the members of a chat read a picture sent there; answers whether it is the sender's upload. */
+/**
+ * Lets the members of a chat read a picture sent there, which the message now holds; answers
+ * whether it is the sender's upload.
+ */
 export function shareWithMembers(
   ctx: ServerContext,
   address: string,
   senderId: string,
   memberIds: readonly string[],
+  messageId: string,
 ): boolean {
+  dropExpired(ctx);
   const f = fileByAddress(ctx, address);
   if (!f || f.ownerId !== senderId) return false;
   for (const id of memberIds) f.readers.add(id);
+  attach(f, messageUse(messageId));
   return true;
+}
+
+export function storedFile(ctx: ServerContext, fileId: string): Record<string, unknown> | undefined {
+  return fileById(ctx, fileId)?.record;
 }
 
 /** Keeps the multipart field "file" in memory and answers with its server-file record. */
@@ -78,7 +64,7 @@ async function receiveFile(
   ctx: ServerContext,
   req: FastifyRequest,
   user: DemoUser,
-): Promise<Record<string, unknown> | Envelope> {
+): Promise<StoredFile | Envelope> {
   if (!req.isMultipart()) return refuse('请选择要上传的文件');
   let part: MultipartFile | undefined;
   let bytes: Buffer;
@@ -93,13 +79,11 @@ async function receiveFile(
     return refuse('上传内容不完整，请重新上传', 400);
   }
   if (bytes.length === 0) return refuse('文件内容为空');
-  const files = filesOf(ctx);
-  const mine = [...files.byName.values()].filter((f) => f.ownerId === user.userId);
-  if (
-    mine.length >= UPLOAD_QUOTA.files ||
-    mine.reduce((n, f) => n + f.bytes.length, 0) + bytes.length > UPLOAD_QUOTA.bytes
-  )
-    return refuse('上传的文件过多，请稍后再试');
+  // A picture by its content: a renamed text file would show as a broken picture to everyone.
+  const contentType = pictureType(bytes);
+  if (!contentType) return refuse('文件不是图片');
+  const refusal = uploadRefusal(ctx, user.userId, bytes.length);
+  if (refusal) return refuse(refusal);
   const original = (part.filename || 'file').slice(0, 100);
   const dot = original.lastIndexOf('.');
   const ext = dot >= 0 ? original.slice(dot + 1).toLowerCase() : '';
@@ -117,19 +101,22 @@ async function receiveFile(
     httpUrl: fileAddress(name),
     thumbnailUrl: fileAddress(name),
   };
-  files.byName.set(name, {
+  const stored: StoredFile = {
     record,
     bytes,
-    contentType: TYPES[ext] ?? 'application/octet-stream',
+    contentType,
     ownerId: user.userId,
     public: false,
     repair: false,
     readers: new Set(),
-  });
-  return record;
+    uses: new Set(),
+    addedAt: ctx.now(),
+  };
+  filesOf(ctx).byName.set(name, stored);
+  return stored;
 }
 
-const isEnvelope = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'code' in v;
+const isEnvelope = (v: StoredFile | Envelope): v is Envelope => !('bytes' in v);
 
 /** A placeholder picture for the seeded addresses "demo-….svg". */
 function placeholder(name: string): string {
@@ -155,7 +142,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/app/upload',
     personal(ctx, async (req, user) => {
       const got = await receiveFile(ctx, req, user);
-      return isEnvelope(got) ? got : ok(got);
+      return isEnvelope(got) ? got : ok(got.record);
     }),
   );
 
@@ -164,9 +151,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     personal(ctx, async (req, user) => {
       const got = await receiveFile(ctx, req, user);
       if (isEnvelope(got)) return got;
-      // Avatars are shown to everyone the user talks to.
-      filesOf(ctx).byName.get(String(got.httpUrl).slice('/app/files/'.length))!.public = true;
-      user.avatarUrl = got.httpUrl as string;
+      // Avatars are shown to everyone the user talks to; the one before goes unless a record holds it.
+      got.public = true;
+      release(ctx, new Set([avatarUse(user.userId)]));
+      attach(got, avatarUse(user.userId));
+      user.avatarUrl = got.record.httpUrl as string;
       return ok(user.avatarUrl);
     }),
   );
@@ -174,7 +163,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/app/me/basic',
     limits({ name: 15 }),
-    personal(ctx, (_req, user, p) => {
+    personal(ctx, (req, user, p) => {
+      const shape = wrongShape(req, ['name']);
+      if (shape) return refuse(shape);
       if (!filled(p.name)) return refuse('姓名不能为空');
       user.name = p.name.trim();
       return ok(null, '修改成功');

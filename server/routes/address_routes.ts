@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { limits } from '../guard';
 import { ok, refuse } from '../envelope';
-import { filled, perUser, personal, type Params } from './route_kit';
+import { filled, isPhone, perUser, personal, wrongShape, type Params } from './route_kit';
 
 interface Address {
   addressId: string;
@@ -34,9 +34,12 @@ const addressesOf = (ctx: ServerContext) =>
   }));
 
 /** The fields of an address form, or the refusal for the first one missing. */
-function readForm(p: Params): Omit<Address, 'addressId'> | string {
+function readForm(req: FastifyRequest, p: Params): Omit<Address, 'addressId'> | string {
+  const shape = wrongShape(req, ['username', 'phone', 'address']);
+  if (shape) return shape;
   if (!filled(p.username)) return '联系人不能为空';
   if (!filled(p.phone)) return '手机号不能为空';
+  if (!isPhone(p.phone.trim())) return '手机号格式不正确';
   if (!filled(p.address)) return '地址不能为空';
   return {
     username: p.username.trim(),
@@ -67,8 +70,8 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/app/address',
     limits(ADDRESS_LIMITS),
-    personal(ctx, (_req, user, p) => {
-      const form = readForm(p);
+    personal(ctx, (req, user, p) => {
+      const form = readForm(req, p);
       if (typeof form === 'string') return refuse(form);
       const book = addresses(user);
       if (book.list.length >= MAX_ADDRESSES) return refuse('收货地址已达上限，请先删除不用的地址');
@@ -82,11 +85,11 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put(
     '/app/address',
     limits(ADDRESS_LIMITS),
-    personal(ctx, (_req, user, p) => {
+    personal(ctx, (req, user, p) => {
       const book = addresses(user);
       const found = book.list.find((a) => a.addressId === p.addressId);
       if (!found) return refuse('地址不存在');
-      const form = readForm(p);
+      const form = readForm(req, p);
       if (typeof form === 'string') return refuse(form);
       Object.assign(found, form);
       keepOneDefault(book.list, found);

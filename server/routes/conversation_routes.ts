@@ -6,8 +6,9 @@ import { nowText, seedTime } from '../seed/seed_time';
 import { publicUser, type DemoUser } from '../store';
 import { productById, SELLER_ID } from './catalogue_routes';
 import { shareWithMembers } from './account_routes';
+import { chatPicturesOver, messageUse, release } from './upload_store';
 import { customersOf } from './customer_routes';
-import { intOf, personal } from './route_kit';
+import { intOf, personal, wrongShape } from './route_kit';
 
 interface StoredMessage {
   messageId: string;
@@ -109,9 +110,17 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const store = () => ctx.store.domain('conversations', () => seedConversations(ctx));
 
   const members = (c: Conversation) => c.memberIds.flatMap((id) => ctx.store.userById(id) ?? []);
-  const conversationJson = (c: Conversation) => ({
+  /**
+   * A dealer's talk with a customer is titled with the customer's name for the dealer who opened it,
+   * and with the dealer's profile name for the customer; a product's talk with the product for both.
+   */
+  const titleFor = (c: Conversation, viewer: DemoUser) =>
+    c.type === '2' && viewer.userId !== c.addUserId
+      ? (ctx.store.userById(c.addUserId)?.name ?? c.title)
+      : c.title;
+  const conversationJson = (c: Conversation, viewer: DemoUser) => ({
     conversationId: c.conversationId,
-    title: c.title,
+    title: titleFor(c, viewer),
     type: c.type,
     about: c.about,
     addUserId: c.addUserId,
@@ -130,11 +139,20 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const sent = sentBy().get(user.userId) ?? [];
     sentBy().set(user.userId, sent);
     sent.push({ c, m });
-    if (sent.length <= MAX_MESSAGES_PER_USER) return;
-    const oldest = sent.splice(0, MESSAGES_DROPPED_AT_ONCE);
-    const gone = new Set(oldest.map((o) => o.m));
-    for (const chat of new Set(oldest.map((o) => o.c)))
+    if (sent.length > MAX_MESSAGES_PER_USER) drop(sent.splice(0, MESSAGES_DROPPED_AT_ONCE));
+    // Past their bound, the oldest pictures the user sent go with their messages.
+    while (m.type === '1' && chatPicturesOver(ctx, user.userId)) {
+      const at = sent.findIndex((o) => o.m.type === '1' && o.m !== m);
+      if (at < 0) break;
+      drop(sent.splice(at, 1));
+    }
+  };
+  /** Drops messages from their chats, and the pictures no other record holds. */
+  const drop = (messages: { c: Conversation; m: StoredMessage }[]): void => {
+    const gone = new Set(messages.map((o) => o.m));
+    for (const chat of new Set(messages.map((o) => o.c)))
       chat.messages = chat.messages.filter((x) => !gone.has(x));
+    release(ctx, new Set(messages.filter((o) => o.m.type === '1').map((o) => messageUse(o.m.messageId))));
   };
 
   const memberOf = (user: DemoUser, id: string | undefined) =>
@@ -146,7 +164,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const mine = store()
         .list.filter((c) => c.memberIds.includes(user.userId) && !c.hiddenFor.has(user.userId))
         .sort((a, b) => b.lastTime.localeCompare(a.lastTime));
-      return ok(pageOf(mine, p.page).map(conversationJson));
+      return ok(pageOf(mine, p.page).map((c) => conversationJson(c, user)));
     }),
   );
 
@@ -185,6 +203,10 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
         if (opened.length >= MAX_CONVERSATIONS_PER_USER) {
           const least = opened.reduce((a, b) => (b.lastTime < a.lastTime ? b : a));
           all.list.splice(all.list.indexOf(least), 1);
+          release(
+            ctx,
+            new Set(least.messages.filter((x) => x.type === '1').map((x) => messageUse(x.messageId))),
+          );
         }
         const now = nowText();
         found = {
@@ -203,7 +225,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
         all.list.push(found);
       }
       found.hiddenFor.delete(user.userId);
-      return ok(conversationJson(found));
+      return ok(conversationJson(found, user));
     }),
   );
 
@@ -234,17 +256,20 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post(
     '/app/conversation/message',
     limits({ content: 512 }),
-    personal(ctx, (_req, user, p) => {
+    personal(ctx, (req, user, p) => {
       const c = memberOf(user, p.conversationId);
       if (!c) return refuse('会话不存在');
+      const shape = wrongShape(req, ['content']);
+      if (shape) return refuse(shape);
       const content = p.content ?? '';
       if (!content.trim()) return refuse('消息内容不能为空');
       const messageType = intOf(p.messageType, 0);
       if (messageType !== 0 && messageType !== 1) return refuse('消息类型不正确');
-      // A picture sent here becomes readable by the other members.
-      if (messageType === 1) shareWithMembers(ctx, content, user.userId, c.memberIds);
+      const messageId = `${c.conversationId}-m${c.nextMessage++}`;
+      // A picture sent here becomes readable by the other members, and the message holds it.
+      if (messageType === 1) shareWithMembers(ctx, content, user.userId, c.memberIds, messageId);
       const stored: StoredMessage = {
-        messageId: `${c.conversationId}-m${c.nextMessage++}`,
+        messageId,
         conversationId: c.conversationId,
         sendUserId: user.jpushUsername,
         content,

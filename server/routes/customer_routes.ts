@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { limits } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
@@ -6,7 +6,7 @@ import { nowText, seedTime } from '../seed/seed_time';
 import type { DemoUser } from '../store';
 import { favoriteSummaries, favoritesOf } from './favorite_routes';
 import { ordersOf } from './order_routes';
-import { fileAddress, filled, intOf, perUser, personal, type Params } from './route_kit';
+import { fileAddress, filled, intOf, isPhone, perUser, personal, wrongShape, type Params } from './route_kit';
 
 interface Customer {
   customerId: string;
@@ -86,13 +86,21 @@ const appliesOf = (ctx: ServerContext) =>
   ]);
 
 /** The fields of a customer form, or the refusal for the first one wrong. */
-function readForm(p: Params): Pick<Customer, 'name' | 'phone' | 'level' | 'company'> | string {
+function readForm(
+  req: FastifyRequest,
+  p: Params,
+): Pick<Customer, 'name' | 'phone' | 'level' | 'company'> | string {
+  const shape = wrongShape(req, ['name', 'phone', 'company'], CUSTOMER_NAMES);
+  if (shape) return shape;
   if (!filled(p.name)) return '客户姓名不能为空';
   if (!filled(p.phone)) return '客户手机不能为空';
+  if (!isPhone(p.phone.trim())) return '客户手机格式不正确';
   const level = intOf(p.level, -1);
   if (level < 0 || level > 2) return '客户级别不正确';
   return { name: p.name.trim(), phone: p.phone.trim(), level, company: (p.company ?? '').trim() };
 }
+
+const CUSTOMER_NAMES = { name: '客户姓名', phone: '客户手机' };
 
 /** Customers one dealer may keep. */
 const MAX_CUSTOMERS = 1000;
@@ -104,8 +112,10 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const applies = appliesOf(ctx);
 
   /** Customer endpoints are for users with the customer-view right. */
-  const dealer = (handler: (user: DemoUser, p: Params) => ReturnType<typeof ok>) =>
-    personal(ctx, (_req, user, p) => (user.viewCustomer ? handler(user, p) : refuse('您没有查看客户的权限')));
+  const dealer = (handler: (user: DemoUser, p: Params, req: FastifyRequest) => ReturnType<typeof ok>) =>
+    personal(ctx, (req, user, p) =>
+      user.viewCustomer ? handler(user, p, req) : refuse('您没有查看客户的权限'),
+    );
 
   /** The account of one of the dealer's customers, for its orders and products. */
   const customerUser = (user: DemoUser, userId: string | undefined) =>
@@ -121,8 +131,8 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/app/customer',
     limits(CUSTOMER_LIMITS),
-    dealer((user, p) => {
-      const form = readForm(p);
+    dealer((user, p, req) => {
+      const form = readForm(req, p);
       if (typeof form === 'string') return refuse(form);
       const book = customers(user);
       if (book.list.some((c) => c.phone === form.phone)) return refuse('该手机号的客户已存在');
@@ -147,10 +157,10 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put(
     '/app/customer',
     limits(CUSTOMER_LIMITS),
-    dealer((user, p) => {
+    dealer((user, p, req) => {
       const found = customers(user).list.find((c) => c.customerId === p.customerId);
       if (!found) return refuse('客户不存在');
-      const form = readForm(p);
+      const form = readForm(req, p);
       if (typeof form === 'string') return refuse(form);
       Object.assign(found, form, { firstLetter: firstLetter(form.name) });
       return ok(null, '修改成功');

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok, pageOf, refuse } from '../envelope';
-import { timeSeries, unitNumbers, valueAt, type MonitorParams, type UserCfg } from '../seed/monitor';
+import {
+  timeSeries,
+  unitNumbers,
+  valueAt,
+  type Eigen,
+  type MonitorParams,
+  type UserCfg,
+} from '../seed/monitor';
 import { nowText, parseStamp, seedTime } from '../seed/seed_time';
 import { productById } from './catalogue_routes';
 import { intOf, perUser, personal } from './route_kit';
@@ -28,7 +35,10 @@ const INT_KEYS = ['duration', 'durationOfLog', 'orientation', 'viewMode'] as con
 /** At most this many channels and heights, each name at most this long. */
 const CFG_LIMIT = 64;
 
-function readCfg(body: Record<string, unknown>): UserCfg | string {
+/** The chart height factor of a characteristic, as the settings' slider sets it. */
+const HEIGHT = { min: 1, max: 5 };
+
+function readCfg(body: Record<string, unknown>, eigen: readonly Eigen[]): UserCfg | string {
   const paths = body.paths;
   if (
     paths !== null &&
@@ -57,15 +67,17 @@ function readCfg(body: Record<string, unknown>): UserCfg | string {
   if ((cfg.duration ?? 1) < 1 || (cfg.durationOfLog ?? 1) < 1) return '时长必须大于0';
   const height = body.height;
   if (height !== null && height !== undefined) {
+    // One factor per characteristic of the device (some may be left out), each within the slider's range.
+    const names = new Set(eigen.map((e) => e.name_inner));
     if (
       typeof height !== 'object' ||
       Array.isArray(height) ||
-      Object.keys(height).length > CFG_LIMIT ||
-      Object.keys(height).some((k) => k.length > CFG_LIMIT) ||
-      !Object.values(height).every((v) => typeof v === 'number' && Number.isFinite(v))
+      !Object.entries(height).every(
+        ([k, v]) => names.has(k) && typeof v === 'number' && v >= HEIGHT.min && v <= HEIGHT.max,
+      )
     )
       return '图表高度不正确';
-    cfg.height = { ...(height as Record<string, number>) };
+    cfg.height = Object.fromEntries(Object.entries(height)) as Record<string, number>;
   }
   return cfg;
 }
@@ -130,7 +142,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ) as Record<string, unknown>;
       const params = typeof body.productSN === 'string' ? monitor(user).get(body.productSN) : undefined;
       if (!params) return refuse('未设置该设备型号的相关参数');
-      const cfg = readCfg(body);
+      const cfg = readCfg(body, params.eigen);
       if (typeof cfg === 'string') return refuse(cfg);
       params.userCfg = cfg;
       return ok(null, '保存成功');

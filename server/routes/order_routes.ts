@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
-import { limits, tooLongRefusal } from '../guard';
+import { limits, tooLongRefusal, wrongShapeRefusal, type ParamNames } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
 import {
   orderLine,
@@ -17,7 +17,7 @@ import { nowText } from '../seed/seed_time';
 import { publicUser, type DemoUser } from '../store';
 import { catalogueOf, productById, SEARCH_LIMIT, searchWords } from './catalogue_routes';
 import { EncodedRows } from '../encoded_rows';
-import { filled, intOf, perUser, personal, withFileAddresses } from './route_kit';
+import { filled, intOf, perUser, personal, withFileAddresses, wrongShape } from './route_kit';
 
 export const ordersOf = (ctx: ServerContext) =>
   perUser(ctx, 'orders', (user): OrderBook =>
@@ -64,21 +64,38 @@ const orderBody = z.looseObject({
     .min(1)
     .max(100),
   receiveUser: filledText(ORDER_LIMITS.receiveUser),
-  receivePhone: filledText(ORDER_LIMITS.receivePhone),
+  receivePhone: z
+    .string()
+    .trim()
+    .regex(/^[0-9]{1,11}$/),
   receiveAddress: filledText(ORDER_LIMITS.receiveAddress),
   remark: z.string().max(ORDER_LIMITS.remark).nullish(),
 });
 
-function orderRefusal(error: z.ZodError): string {
+function orderRefusal(error: z.ZodError, body: unknown): string {
   const field = error.issues[0]?.path[0];
   if (field === 'productOrderItemList') {
     const issue = error.issues[0]!;
     if (issue.path.length === 1) return issue.code === 'too_big' ? '一个订单最多100种商品' : '请选择商品';
     return issue.path[2] === 'count' ? '购买数量不正确' : '商品不存在或已下架';
   }
+  const issue = error.issues[0]!;
+  const sent =
+    typeof field === 'string' && body && typeof body === 'object'
+      ? (body as Record<string, unknown>)[field]
+      : undefined;
+  const receiver = field === 'receiveUser' || field === 'receivePhone' || field === 'receiveAddress';
+  // A value of the wrong kind is told as such; a missing or blank receiver asks for an address.
+  if (
+    issue.code === 'invalid_type' &&
+    sent !== undefined &&
+    sent !== null &&
+    (field === 'remark' || receiver)
+  )
+    return wrongShapeRefusal(field as string);
   if (field === 'remark') return tooLongRefusal('remark', ORDER_LIMITS.remark);
-  if (field === 'receiveUser' || field === 'receivePhone' || field === 'receiveAddress')
-    return '请选择收货地址';
+  if (field === 'receivePhone' && typeof sent === 'string' && sent.trim() !== '') return '收货电话格式不正确';
+  if (receiver) return '请选择收货地址';
   return '订单内容不正确';
 }
 
@@ -105,8 +122,12 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       p: Record<string, string | undefined>,
     ) => string | null,
     done: string,
+    texts: string[] = [],
+    names: ParamNames = {},
   ) =>
-    personal(ctx, (_req, user, p) => {
+    personal(ctx, (req, user, p) => {
+      const shape = wrongShape(req, texts, names);
+      if (shape) return refuse(shape);
       const book = books(user);
       const order = book.orders.find((o) => o.orderId === p.orderId);
       if (!order) return refuse('订单不存在');
@@ -140,19 +161,24 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     limits(ORDER_LIMITS),
     personal(ctx, (req, user) => {
       const parsed = orderBody.safeParse(req.body);
-      if (!parsed.success) return refuse(orderRefusal(parsed.error));
+      if (!parsed.success) return refuse(orderRefusal(parsed.error, req.body));
       const body = parsed.data;
       const lines = body.productOrderItemList;
       if (books(user).orders.length >= MAX_ORDERS) return refuse('订单过多，请先删除已完成的订单');
       const book = books(user);
       const orderId = `${user.userId}-o${book.next++}`;
       const built = [];
+      // Lines of one item count together against its stock, as the purchase list counts them.
+      const ordered = new Map<string, number>();
       for (const [n, line] of lines.entries()) {
         const product = productById(ctx, line.productId);
         const item = product?.items.find((it) => it.productItemId === line.productItemId);
-        const count = line.count;
         if (!product || !item) return refuse('商品不存在或已下架');
-        if (count > item.count) return refuse(`${product.name}库存不足`);
+        const count = line.count;
+        const key = `${product.productId}/${item.productItemId}`;
+        const total = (ordered.get(key) ?? 0) + count;
+        ordered.set(key, total);
+        if (total > item.count) return refuse(`${product.name}库存不足`);
         built.push(orderLine(orderId, n + 1, product, item, count, false));
       }
       const order: Order = {
@@ -209,36 +235,48 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put(
     '/app/order/comment',
     limits({ memo: 200 }, { memo: '评价' }),
-    onOrder((o, _book, _user, p) => {
-      // A received order (progress 3) may be commented on as well as one awaiting the comment.
-      if (o.status !== 1 || (o.progress !== 3 && o.progress !== 4)) return '订单尚不能评价';
-      if (!filled(p.memo)) return '评价内容不能为空';
-      o.status = 9;
-      return null;
-    }, '评价成功'),
+    onOrder(
+      (o, _book, _user, p) => {
+        // A received order (progress 3) may be commented on as well as one awaiting the comment.
+        if (o.status !== 1 || (o.progress !== 3 && o.progress !== 4)) return '订单尚不能评价';
+        if (!filled(p.memo)) return '评价内容不能为空';
+        o.status = 9;
+        return null;
+      },
+      '评价成功',
+      ['memo'],
+      { memo: '评价' },
+    ),
   );
 
   app.put(
     '/app/order/refund',
     limits({ memo: 200 }),
-    onOrder((o, book, user, p) => {
-      if (o.status !== 1 || o.progress < 1) return '该订单不能申请退款';
-      if (!filled(p.memo)) return '请填写退款原因';
-      // The order is not awaiting a refund here, so every refund it had is closed.
-      const earlier = book.refunds.filter((r) => r.orderId === o.orderId);
-      for (const old of earlier.slice(MAX_REFUNDS_PER_ORDER - 1))
-        book.refunds.splice(book.refunds.indexOf(old), 1);
-      const refundId = `${user.userId}-r${book.nextRefund++}`;
-      book.refunds.unshift({
-        refundId,
-        orderId: o.orderId,
-        status: 1,
-        replies: [reply(refundId, o.orderId, 1, 1, p.memo.trim(), user.userId, nowText())],
-      });
-      o.status = 10;
-      o.refund = 1;
-      return null;
-    }, '退款申请已提交'),
+    onOrder(
+      (o, book, user, p) => {
+        // Where the orders page offers it: paid and not yet shipped, neither finished nor refunding.
+        if (o.progress !== 1 || o.status < 1 || o.status > 8) return '该订单不能申请退款';
+        // The order is not awaiting a refund here, so every refund it had is closed: refused,
+        // withdrawn, or paid back, and money paid back once is not paid back again.
+        const earlier = book.refunds.filter((r) => r.orderId === o.orderId);
+        if (earlier.some((r) => r.status === 9)) return '该订单已退款成功，不能再次申请';
+        if (!filled(p.memo)) return '请填写退款原因';
+        for (const old of earlier.slice(MAX_REFUNDS_PER_ORDER - 1))
+          book.refunds.splice(book.refunds.indexOf(old), 1);
+        const refundId = `${user.userId}-r${book.nextRefund++}`;
+        book.refunds.unshift({
+          refundId,
+          orderId: o.orderId,
+          status: 1,
+          replies: [reply(refundId, o.orderId, 1, 1, p.memo.trim(), user.userId, nowText())],
+        });
+        o.status = 10;
+        o.refund = 1;
+        return null;
+      },
+      '退款申请已提交',
+      ['memo'],
+    ),
   );
 
   app.put(

@@ -1,15 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
-import { limits, tooLongRefusal } from '../guard';
+import { limits, tooLongRefusal, wrongShapeRefusal } from '../guard';
 import { ok, pageOf, refuse } from '../envelope';
 import { historyUpTo, PROGRESS_NAME, seedRepairs, type RepairEntry } from '../seed/repairs';
 import { nowText } from '../seed/seed_time';
 import type { DemoUser } from '../store';
 import { shareWithRepairStaff, storedFile } from './account_routes';
+import {
+  dropExpired,
+  fileById,
+  release,
+  REPAIR_PICTURES_FULL,
+  repairPicturesFit,
+  repairUse,
+  type StoredFile,
+} from './upload_store';
 import { catalogueOf, filterProducts, productById, SEARCH_LIMIT, summaryJson } from './catalogue_routes';
 import { ordersOf } from './order_routes';
-import { filled, intOf, personal, type Params } from './route_kit';
+import { filled, intOf, isPhone, personal, wrongShape, type Params } from './route_kit';
 
 export const REPAIR_PERMISSION = 'repair:query:wx';
 
@@ -33,7 +42,7 @@ const MAX_REPAIRS = 200;
 
 /** The request form's texts, and what the user calls them. */
 const REPAIR_LIMITS = { contactUser: 20, contactPhone: 11, remark: 150 };
-const REPAIR_NAMES = { remark: '描述' };
+const REPAIR_NAMES = { remark: '描述', photos: '图片' };
 
 /** A new repair request, within what the app's form lets the user type. */
 const repairBody = z.looseObject({
@@ -95,8 +104,14 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
   };
 
   /** Runs a customer's action on their own request; `change` answers a refusal or null. */
-  const onOwnRepair = (change: (r: RepairEntry, user: DemoUser, p: Params) => string | null, done: string) =>
-    personal(ctx, (_req, user, p) => {
+  const onOwnRepair = (
+    change: (r: RepairEntry, user: DemoUser, p: Params) => string | null,
+    done: string,
+    texts: string[] = [],
+  ) =>
+    personal(ctx, (req, user, p) => {
+      const shape = wrongShape(req, texts);
+      if (shape) return refuse(shape);
       const r = repairs().find((x) => x.afterId === p.afterId && x.addUserId === user.userId);
       if (!r) return refuse('报修单不存在');
       const refusal = change(r, user, p);
@@ -154,23 +169,33 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
     limits(REPAIR_LIMITS, REPAIR_NAMES),
     personal(ctx, (req, user) => {
       const parsed = repairBody.safeParse(req.body);
-      if (!parsed.success)
-        return refuse(REPAIR_REFUSALS[String(parsed.error.issues[0]?.path[0])] ?? '报修内容不正确');
+      if (!parsed.success) {
+        const issue = parsed.error.issues[0];
+        const field = String(issue?.path[0]);
+        // A value of the wrong kind is told as such, not as one too long or too many.
+        if (issue?.code === 'invalid_type' && field !== 'productId' && field in REPAIR_REFUSALS)
+          return refuse(wrongShapeRefusal(field, REPAIR_NAMES));
+        return refuse(REPAIR_REFUSALS[field] ?? '报修内容不正确');
+      }
       const body = parsed.data;
       const text = (key: 'contactUser' | 'contactPhone' | 'remark' | 'productId') => (body[key] ?? '').trim();
       if (!text('contactUser')) return refuse('姓名不能为空');
       if (!text('contactPhone')) return refuse('手机不能为空');
+      if (!isPhone(text('contactPhone'))) return refuse(REPAIR_REFUSALS.contactPhone!);
       if (!productById(ctx, text('productId'))) return refuse('产品不能为空');
       const photos = body.photos ?? [];
-      if (!photos.every((id) => storedFile(ctx, id)?.addUserId === user.userId))
-        return refuse('图片不存在，请重新上传');
+      dropExpired(ctx);
+      const files = photos.map((id) => fileById(ctx, id));
+      if (!files.every((f) => f?.ownerId === user.userId)) return refuse('图片不存在，请重新上传');
+      const pictures = files as StoredFile[];
       const store = repairsOf(ctx);
       if (store.list.filter((r) => r.addUserId === user.userId).length >= MAX_REPAIRS)
         return refuse('报修单过多，请先处理已有的报修');
-      shareWithRepairStaff(ctx, photos);
-      const n = store.next++;
+      if (!repairPicturesFit(ctx, user.userId, pictures)) return refuse(REPAIR_PICTURES_FULL);
+      const afterId = `${user.userId}-rn${store.next++}`;
+      shareWithRepairStaff(ctx, afterId, pictures);
       store.list.unshift({
-        afterId: `${user.userId}-rn${n}`,
+        afterId,
         code: `BX${Date.now()}`,
         contactUser: text('contactUser'),
         contactAddress: '',
@@ -193,8 +218,10 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put(
     '/app/repair/audit',
     limits({ remark: 50 }, { remark: '审核内容' }),
-    personal(ctx, (_req, user, p) => {
+    personal(ctx, (req, user, p) => {
       if (!user.icons.includes(REPAIR_PERMISSION)) return refuse('您没有报修管理权限');
+      const shape = wrongShape(req, ['remark'], { remark: '审核内容' });
+      if (shape) return refuse(shape);
       const r = repairs().find((x) => x.afterId === p.afterId);
       if (!r) return refuse('报修单不存在');
       if (r.status !== 1 || r.progress !== 0) return refuse('该报修单无需审核');
@@ -207,16 +234,20 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put(
     '/app/repair/addComment',
     limits({ meno: 200 }),
-    onOwnRepair((r, user, p) => {
-      if (r.status !== 1 || r.progress !== 4) return '该报修单暂不能评价';
-      const level = intOf(p.level, 0);
-      if (level < 1 || level > 5) return '请选择评分';
-      r.status = 9;
-      r.progress = 9;
-      r.comment = { level, text: p.meno ?? '' };
-      record(r, user, filled(p.meno) ? p.meno.trim() : '客户已评价');
-      return null;
-    }, '评价成功'),
+    onOwnRepair(
+      (r, user, p) => {
+        if (r.status !== 1 || r.progress !== 4) return '该报修单暂不能评价';
+        const level = intOf(p.level, 0);
+        if (level < 1 || level > 5) return '请选择评分';
+        r.status = 9;
+        r.progress = 9;
+        r.comment = { level, text: p.meno ?? '' };
+        record(r, user, filled(p.meno) ? p.meno.trim() : '客户已评价');
+        return null;
+      },
+      '评价成功',
+      ['meno'],
+    ),
   );
 
   app.put(
@@ -245,6 +276,8 @@ export function repairRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (r.status !== 0 && r.status !== 9) return '只能删除已取消或已完成的报修单';
       const all = repairs();
       all.splice(all.indexOf(r), 1);
+      // Its pictures go with it, unless another record holds them too.
+      release(ctx, new Set([repairUse(r.afterId)]));
       return null;
     }, '删除成功'),
   );

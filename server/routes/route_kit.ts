@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { NOT_SIGNED_IN, type Envelope } from '../envelope';
 import type { DemoUser } from '../store';
 import { paramsOf } from './auth_routes';
+import { wrongShapeRefusal, type ParamNames } from '../guard';
 
 export type Params = Record<string, string | undefined>;
 /** A handler answers with the envelope, or sends a reply of its own (encoded rows). */
@@ -56,6 +57,29 @@ export function sentText(req: FastifyRequest, key: string): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * The refusal for the first of `keys`, fields the user types, sent as anything but a text (a number,
+ * a list, an object), which the parameter reader would otherwise turn into text or take as missing.
+ */
+export function wrongShape(
+  req: FastifyRequest,
+  keys: readonly string[],
+  names: ParamNames = {},
+): string | null {
+  for (const source of [req.query, req.body]) {
+    if (!source || typeof source !== 'object' || Array.isArray(source)) continue;
+    for (const key of keys) {
+      const value = (source as Record<string, unknown>)[key];
+      if (value === undefined || value === null || typeof value === 'string') continue;
+      return wrongShapeRefusal(key, names);
+    }
+  }
+  return null;
+}
+
+/** Phone numbers as the forms let them be typed: digits only, at most 11. */
+export const isPhone = (text: string) => /^[0-9]{1,11}$/.test(text);
 
 /** A text that is present and not blank. */
 export function filled(value: string | undefined): value is string {
