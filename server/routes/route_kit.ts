@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { NOT_SIGNED_IN, type Envelope } from '../envelope';
 import type { DemoUser } from '../store';
 import { paramsOf } from './auth_routes';
+import { isApiRequest } from '../request_area';
 
 export type Params = Record<string, string | undefined>;
 /** A handler answers with the envelope, or sends a reply of its own (encoded rows). */
@@ -73,7 +74,7 @@ export function installFileAddresses(app: FastifyInstance, ctx: ServerContext): 
   if (!ctx.publicOrigin) return;
   const origin = ctx.publicOrigin.replace(/\/+$/, '');
   app.addHook('preSerialization', async (req, _reply, payload) => {
-    if (!req.url.startsWith('/app/') || payload === null || typeof payload !== 'object') return payload;
+    if (payload === null || typeof payload !== 'object' || !isApiRequest(req)) return payload;
     return absolute(payload, origin);
   });
 }
