@@ -1241,6 +1241,21 @@ describe('every spelling of an address meets the checks of the address it names'
     expect(messages.some((m: { content: string }) => m.content === '还在吗')).toBe(true);
   });
 
+  it('a body that cannot be read is answered as the API answers it, whatever the spelling', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    for (const prefix of spellings()) {
+      const r = await rawExchange(portOf(app), [
+        head('POST', `${prefix}order`, { cookie, 'content-type': 'application/json', 'content-length': 5 }) +
+          '{"a":',
+      ]);
+      expect([prefix, r.status, JSON.parse(r.body)]).toEqual([
+        prefix,
+        200,
+        { code: 400, msg: '请求格式不正确', data: null },
+      ]);
+    }
+  });
+
   describe('beside a built app', () => {
     let site: FastifyInstance;
     let dir: string;

@@ -1,10 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { MAX_PRE_LOGIN_SOCKETS } from './im/im_routes';
 
 // Abuse that only shows in a whole process: the demo back-end runs as its own Node process with a
 // small heap, as an attacker would meet it, and has to stay small and quick.
@@ -275,8 +274,6 @@ describe('a server with 1,024 descriptors under connections that never finish', 
     const { port } = new URL(base);
     let on = true;
     const open = new Set<net.Socket>();
-    let upgraded = 0;
-    let mostUpgraded = 0;
     const connect = (k: number): void => {
       if (!on) return;
       const socket = net.connect({
@@ -285,24 +282,25 @@ describe('a server with 1,024 descriptors under connections that never finish', 
         localAddress: `127.0.0.${10 + (k % 8)}`,
       });
       open.add(socket);
-      let up = false;
       socket.on('error', () => {});
       socket.once('connect', () => socket.write(head));
-      socket.once('data', (d) => {
-        if (!String(d).startsWith('HTTP/1.1 101')) return;
-        up = true;
-        mostUpgraded = Math.max(mostUpgraded, ++upgraded);
-      });
       socket.once('close', () => {
         open.delete(socket);
-        if (up) upgraded--;
         setTimeout(() => connect(k), 100);
       });
     };
     for (let k = 0; k < count; k++) connect(k);
+    // The server's own descriptors, looked at every 100 ms once the first burst of connections,
+    // accepted before any of them has sent its head, has been sorted out.
+    let most = 0;
+    const since = Date.now() + 1000;
+    const look = setInterval(() => {
+      if (Date.now() >= since) most = Math.max(most, readdirSync(`/proc/${flooded.pid}/fd`).length);
+    }, 100);
     return {
-      mostUpgraded: () => mostUpgraded,
+      mostDescriptors: () => most,
       stop: () => {
+        clearInterval(look);
         on = false;
         for (const socket of open) socket.destroy();
       },
@@ -334,7 +332,7 @@ describe('a server with 1,024 descriptors under connections that never finish', 
     );
     try {
       expect(await answeredShare(15)).toBeGreaterThanOrEqual(0.95);
-      expect(strangers.mostUpgraded()).toBeLessThanOrEqual(MAX_PRE_LOGIN_SOCKETS);
+      expect(strangers.mostDescriptors()).toBeLessThan(512);
     } finally {
       strangers.stop();
     }
@@ -349,6 +347,7 @@ describe('a server with 1,024 descriptors under connections that never finish', 
     );
     try {
       expect(await answeredShare(15)).toBeGreaterThanOrEqual(0.95);
+      expect(holders.mostDescriptors()).toBeLessThan(512);
     } finally {
       holders.stop();
     }
