@@ -11,7 +11,7 @@ import { SELF_WRITTEN_HEADERS } from './page_policy';
  * descriptors that every other user needs.
  */
 export interface ConnectionBounds {
-  /** A request head must have come in full within this of the connection or the last reply. */
+  /** A head must be in within this of the connection opening, or of its first byte once kept alive. */
   headMs: number;
   /** A body that makes no progress for this long is cut. */
   bodyIdleMs: number;
@@ -70,8 +70,8 @@ function timeOut({ res, socket }: HeldBody): void {
 }
 
 /**
- * Holds the bounds above on the server's connections: the head's by the HTTP server itself (set
- * where it is created, see `httpServerOptions`), the rest here.
+ * Holds the bounds above on the server's connections: the head's is the HTTP server's own (given
+ * where `buildServer` creates it), the rest are held here.
  */
 export function installConnectionBounds(app: FastifyInstance, bounds: ConnectionBounds): void {
   const perAddress = new Map<string, number>();

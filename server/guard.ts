@@ -148,7 +148,10 @@ export function installGuard(app: FastifyInstance): void {
   });
 }
 
-/** An address the router cannot read (broken percent-encoding, a path part past its length), answered before any route runs. */
+/**
+ * An address the router cannot read (broken percent-encoding, a path part past its length),
+ * answered before any route runs.
+ */
 export function answerBadUrl(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
   const msg = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? '请求地址过长' : '请求地址不正确';
   void reply.code(400).headers(SELF_WRITTEN_HEADERS).send(refuse(msg, 400));
