@@ -7,6 +7,12 @@ import formbody from './formbody';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  checkEveryMs,
+  CONNECTION_BOUNDS,
+  installConnectionBounds,
+  type ConnectionBounds,
+} from './connection_bounds';
 import { ServerContext } from './context';
 import { DemoStore } from './store';
 import {
@@ -19,6 +25,7 @@ import {
 } from './guard';
 import { NO_SUCH_ENDPOINT, refuse } from './envelope';
 import { appPolicy, installPagePolicy, readBuildAddresses, staticPagePolicy } from './page_policy';
+import { requestPath } from './request_area';
 import { installTestHooks } from './test_hooks';
 import { routeModules } from './routes';
 
@@ -33,6 +40,8 @@ export interface DemoServerOptions {
    * without it they stay relative to the server ("/app/files/…").
    */
   publicOrigin?: string;
+  /** Time limits and counts other than the shop's own (tests shorten the waits). */
+  bounds?: Partial<ConnectionBounds>;
 }
 
 /** A name as the build writes it: "index-B3kpTegy.js", "dialog-Dh9TcsIN.css". */
@@ -41,8 +50,10 @@ const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+$/i;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
+  const bounds = { ...CONNECTION_BOUNDS, ...options.bounds };
   const app = Fastify({
     logger: options.logger ?? false,
+    http: { headersTimeout: bounds.headMs, connectionsCheckingInterval: checkEveryMs(bounds) },
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: firstValueQuery },
     clientErrorHandler: answerUnreadable,
@@ -51,6 +62,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
   const store = new DemoStore();
   const ctx = new ServerContext(store, options.publicOrigin ?? '');
   const distDir = options.distDir ?? join(root, 'dist');
+  installConnectionBounds(app, bounds);
   installGuard(app);
   installPagePolicy(app, appPolicy(readBuildAddresses(distDir), options.publicOrigin));
 
@@ -97,9 +109,10 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     });
     // Any other page address loads the application, which starts at "/".
     app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/app/')) return reply.code(404).send(NO_SUCH_ENDPOINT());
+      const path = requestPath(req);
+      if (path.startsWith('/app/')) return reply.code(404).send(NO_SUCH_ENDPOINT());
       // A file the build did not write (a chunk of an older build) is missing, not the page.
-      if (req.url.startsWith('/assets/')) return reply.code(404).send(refuse('文件不存在', 404));
+      if (path.startsWith('/assets/')) return reply.code(404).send(refuse('文件不存在', 404));
       return reply.sendFile('index.html');
     });
   } else {

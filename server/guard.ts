@@ -1,7 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { NO_SUCH_ENDPOINT, refuse } from './envelope';
-import { SECURITY_HEADERS } from './page_policy';
+import { SELF_WRITTEN_HEADERS } from './page_policy';
+import { isApiRequest } from './request_area';
 
 /** Bodies outside uploads: far above any form or order the app sends. */
 export const BODY_LIMIT = 1024 * 1024;
@@ -117,14 +118,14 @@ const REFUSALS: Record<string, string> = {
  */
 export function installGuard(app: FastifyInstance): void {
   app.addHook('preHandler', async (req, reply) => {
-    if (!req.url.startsWith('/app/')) return;
+    if (!isApiRequest(req)) return;
     const refusal = tooLong(req);
     if (refusal) return reply.code(200).send(refuse(refusal));
   });
 
   // A plain request to the messaging socket's address is turned away by its plugin with no body.
   app.addHook('onSend', async (req, reply, payload) => {
-    if (!req.url.startsWith('/app/') || reply.statusCode !== 404 || (payload !== undefined && payload !== ''))
+    if (reply.statusCode !== 404 || (payload !== undefined && payload !== '') || !isApiRequest(req))
       return payload;
     reply.type('application/json');
     return JSON.stringify(NO_SUCH_ENDPOINT());
@@ -141,7 +142,7 @@ export function installGuard(app: FastifyInstance): void {
       known ??
       (malformed ? '请求格式不正确' : (error.statusCode ?? 500) < 500 ? '请求格式不正确' : '服务器发生异常');
     // The API answers in its envelope with 200; any other address keeps an HTTP status of its own.
-    const status = req.url.startsWith('/app/')
+    const status = isApiRequest(req)
       ? 200
       : error.statusCode && error.statusCode < 500
         ? error.statusCode
@@ -153,29 +154,46 @@ export function installGuard(app: FastifyInstance): void {
   });
 }
 
-/** An address the router cannot read (broken percent-encoding), answered before any route runs. */
-export function answerBadUrl(_error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
-  void reply.code(400).type('application/json').send(refuse('请求地址不正确', 400));
+/**
+ * An address the router cannot read (broken percent-encoding, a path part past its length),
+ * answered before any route runs.
+ */
+export function answerBadUrl(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  const msg = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? '请求地址过长' : '请求地址不正确';
+  void reply.code(400).headers(SELF_WRITTEN_HEADERS).send(refuse(msg, 400));
+}
+
+/** A whole HTTP reply as written straight to a connection, which closes after it. */
+export function selfWrittenReply(status: number, reason: string, msg: string): string {
+  const body = JSON.stringify(refuse(msg, status));
+  const headers = Object.entries(SELF_WRITTEN_HEADERS)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\n${headers}` +
+    `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`
+  );
 }
 
 /**
- * A request the HTTP parser cannot read (a head over its size, broken framing) is answered as the
- * envelope before the connection closes, not with the framework's English body.
+ * A request the HTTP parser cannot read (a head over its size, broken framing) or whose head has
+ * not come in time is answered as the envelope before the connection closes, not with the
+ * framework's English body.
  */
 export function answerUnreadable(error: Error & { code?: string }, socket: Socket): void {
-  if (!socket.writable) {
+  // A reply already begun on this connection cannot be followed by another.
+  const started = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent;
+  if (!socket.writable || started) {
     socket.destroy();
     return;
   }
-  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
-  const headers = Object.entries(SECURITY_HEADERS)
-    .map(([name, value]) => `${name}: ${value}\r\n`)
-    .join('');
-  const body = JSON.stringify(refuse(tooLarge ? '请求地址或请求头过长' : '请求格式不正确', 400));
   socket.end(
-    `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
-      'Content-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-      `${headers}Connection: close\r\n\r\n${body}`,
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? selfWrittenReply(408, 'Request Timeout', '请求超时')
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? selfWrittenReply(431, 'Request Header Fields Too Large', '请求地址或请求头过长')
+        : selfWrittenReply(400, 'Bad Request', '请求格式不正确'),
   );
+  // Whatever the peer sends after this is not read; the connection goes once the reply is out.
+  setTimeout(() => socket.destroy(), 1000).unref();
 }

@@ -3,12 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { ImChannelWeb, imSocketUrl, type ImSocket } from '../src/platform/im_channel_web';
 import { buildServer } from './app';
+import { CONNECTION_BOUNDS } from './connection_bounds';
 import { MAX_ATTEMPT_RECORDS } from './attempt_records';
 import {
   MAX_CONVERSATIONS_PER_USER,
@@ -1562,5 +1565,362 @@ describe('list replies written from stored bytes', () => {
     });
     const r = await send({ url: 'product/list?category=0&page=1' });
     expect(r.json.data).toEqual({ value: expect.any(Array) });
+  });
+});
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+  /** From the first byte written until the connection closed. */
+  ms: number;
+}
+
+/**
+ * Writes `parts` to a fresh connection (`gapMs` apart, the last one left to hang) and reads what
+ * comes back until the server closes it; gives up after `waitMs`.
+ */
+function rawExchange(
+  port: number,
+  parts: (string | Buffer)[],
+  { gapMs = 0, from, waitMs = 70_000 }: { gapMs?: number; from?: string; waitMs?: number } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = net.connect({ port, host: '127.0.0.1', ...(from ? { localAddress: from } : {}) });
+    const chunks: Buffer[] = [];
+    socket.on('data', (d) => chunks.push(d));
+    socket.on('error', () => {});
+    const giveUp = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`still open after ${waitMs} ms`));
+    }, waitMs);
+    socket.on('close', () => {
+      clearTimeout(giveUp);
+      const text = Buffer.concat(chunks).toString('utf8');
+      const split = text.indexOf('\r\n\r\n');
+      const [statusLine = '', ...lines] = text.slice(0, split < 0 ? text.length : split).split('\r\n');
+      resolve({
+        status: Number(statusLine.split(' ')[1] ?? 0),
+        headers: Object.fromEntries(
+          lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]),
+        ),
+        body: split < 0 ? '' : text.slice(split + 4),
+        ms: Date.now() - started,
+      });
+    });
+    let next = 0;
+    const write = (): void => {
+      if (socket.destroyed || next >= parts.length) return;
+      socket.write(parts[next++]!);
+      setTimeout(write, gapMs);
+    };
+    socket.once('connect', write);
+  });
+}
+
+const portOf = (server: FastifyInstance) => (server.server.address() as AddressInfo).port;
+
+/** A request head as a client writes it, closing after the reply. */
+const head = (method: string, target: string, headers: Record<string, string | number> = {}) =>
+  `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n` +
+  Object.entries(headers)
+    .map(([k, v]) => `${k}: ${v}\r\n`)
+    .join('') +
+  '\r\n';
+
+const formRequest = (target: string, cookie: string, fields: Record<string, string>) => {
+  const body = new URLSearchParams(fields).toString();
+  return (
+    head('POST', target, { cookie, 'content-type': FORM, 'content-length': Buffer.byteLength(body) }) + body
+  );
+};
+
+/** The reply of a server that wrote it itself: its status, the three headers and the envelope in Chinese. */
+function expectSelfWritten(r: RawReply, status: number, msg?: string) {
+  expect(r.status).toBe(status);
+  expect(r.headers).toMatchObject({
+    'content-security-policy': expect.stringContaining("default-src 'none'"),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'content-type': expect.stringMatching(/^application\/json/),
+  });
+  const envelope = JSON.parse(r.body) as { code: number; msg: string; data: unknown };
+  expect(envelope).toEqual({
+    code: status,
+    msg: msg ?? expect.stringMatching(/^[\u4e00-\u9fff，]+$/),
+    data: null,
+  });
+}
+
+describe('every spelling of an address meets the checks of the address it names', () => {
+  const spellings = () => ['/%61pp/', '/ap%70/', `http://127.0.0.1:${portOf(app)}/app/`];
+  const long = (n: number) => '长'.repeat(n);
+
+  it.each([
+    [
+      'a chat message of 600,000 characters',
+      {
+        url: 'conversation/message',
+        fields: { conversationId: 'cv-u1001-1', messageType: '0', content: 'x'.repeat(600_000) },
+      },
+      '消息不能超过512个字',
+    ],
+    [
+      'a profile name of 5,000 characters',
+      { url: 'me/basic', fields: { name: long(5000) } },
+      '姓名不能超过15个字',
+    ],
+    [
+      'an address of 5,000 characters',
+      { url: 'address', fields: { username: '张三', phone: '13800000009', address: long(5000) } },
+      '详细地址不能超过250个字',
+    ],
+  ])('%s is refused in every spelling and nothing is kept', async (_name, { url, fields }, refusal) => {
+    const { cookie } = await signIn(CUSTOMER);
+    for (const prefix of spellings()) {
+      const r = await rawExchange(portOf(app), [formRequest(prefix + url, cookie, fields)]);
+      expect([prefix, r.status, JSON.parse(r.body).msg]).toEqual([prefix, 200, refusal]);
+    }
+    const texts = JSON.stringify([
+      (await send({ url: 'conversation/message/list?conversationId=cv-u1001-1&page=1', cookie })).json.data,
+      (await send({ url: 'conversation/list?page=1', cookie })).json.data.map(
+        (c: { users: unknown }) => c.users,
+      ),
+      (await send({ url: 'address/list', cookie })).json.data,
+    ]);
+    expect(texts).not.toMatch(/x{513}|长{16}/);
+  });
+
+  it('the test hooks refuse a reset spelled /%5F_test/ without their header, and the data stays', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const fields = { conversationId: 'cv-u1001-1', messageType: '0', content: '还在吗' };
+    expect(
+      (await rawExchange(portOf(app), [formRequest('/app/conversation/message', cookie, fields)])).status,
+    ).toBe(200);
+    for (const target of [
+      '/%5F_test/reset',
+      '/%5f%5ftest/reset',
+      `http://127.0.0.1:${portOf(app)}/__test/reset`,
+    ]) {
+      const r = await rawExchange(portOf(app), [
+        head('POST', target, { 'content-type': 'application/json', 'content-length': 2 }) + '{}',
+      ]);
+      expect([target, r.status]).toEqual([target, 403]);
+    }
+    const messages = (
+      await send({ url: 'conversation/message/list?conversationId=cv-u1001-1&page=1', cookie })
+    ).json.data;
+    expect(messages.some((m: { content: string }) => m.content === '还在吗')).toBe(true);
+  });
+
+  it('a body that cannot be read is answered as the API answers it, whatever the spelling', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    for (const prefix of spellings()) {
+      const r = await rawExchange(portOf(app), [
+        head('POST', `${prefix}order`, { cookie, 'content-type': 'application/json', 'content-length': 5 }) +
+          '{"a":',
+      ]);
+      expect([prefix, r.status, JSON.parse(r.body)]).toEqual([
+        prefix,
+        200,
+        { code: 400, msg: '请求格式不正确', data: null },
+      ]);
+    }
+  });
+
+  describe('beside a built app', () => {
+    let site: FastifyInstance;
+    let dir: string;
+    beforeAll(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'vessaro-dist-'));
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+      site = await buildServer({ distDir: dir, publicOrigin: 'https://files.example.com' });
+      await site.listen({ port: 0, host: '127.0.0.1' });
+    });
+    afterAll(async () => {
+      await site.close();
+      rmSync(dir, { recursive: true });
+    });
+
+    it('an unknown API address in any spelling is the 404 envelope with the data policy, never the app page', async () => {
+      const targets = [
+        '/%61pp/nonexistent',
+        '/ap%70/no/such/thing?x=1',
+        `http://127.0.0.1:${portOf(site)}/app/nonexistent`,
+      ];
+      for (const target of targets) {
+        const r = await rawExchange(portOf(site), [head('GET', target)]);
+        expect([target, r.status, JSON.parse(r.body).msg]).toEqual([target, 404, '接口不存在']);
+        expect(r.headers['content-security-policy']).toContain("default-src 'none'");
+      }
+      // A page address still loads the app.
+      expect((await rawExchange(portOf(site), [head('GET', '/main')])).body).toContain('<title>app</title>');
+    });
+
+    it('file addresses are written with the public origin in any spelling', async () => {
+      const id = (await site.inject({ url: '/app/product/list?category=0&page=1' })).json().data[0].productId;
+      for (const prefix of ['/%61pp/', `http://127.0.0.1:${portOf(site)}/app/`]) {
+        const r = await rawExchange(portOf(site), [head('GET', `${prefix}product/pictures?productId=${id}`)]);
+        expect(r.body).toContain('"https://files.example.com/app/files/');
+        expect(r.body).not.toContain('"/app/files/');
+      }
+    });
+  });
+});
+
+describe('requests that never finish are cut', () => {
+  /** A PNG of about 5 MB (stored, not compressed), which any picture check takes for one. */
+  function largePng(): Buffer {
+    const crcTable = Array.from({ length: 256 }, (_, n) => {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      return c >>> 0;
+    });
+    const crc = (b: Buffer) => {
+      let c = 0xffffffff;
+      for (const byte of b) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+      return (c ^ 0xffffffff) >>> 0;
+    };
+    const chunk = (type: string, data: Buffer) => {
+      const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+      const out = Buffer.alloc(typed.length + 8);
+      out.writeUInt32BE(data.length, 0);
+      typed.copy(out, 4);
+      out.writeUInt32BE(crc(typed), typed.length + 4);
+      return out;
+    };
+    const [width, height] = [1300, 1270];
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header.set([8, 2, 0, 0, 0], 8);
+    const rows = Buffer.alloc((width * 3 + 1) * height, 0x7f);
+    for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0;
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', zlib.deflateSync(rows, { level: 0 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+
+  it('a 5 MB picture sent at 100 kB/s is taken, while a body that stops after its head is answered 408 and closed within 60 s', async () => {
+    const { cookie } = await signIn(CUSTOMER);
+    const png = largePng();
+    const body = Buffer.concat([
+      Buffer.from(
+        '--b0\r\nContent-Disposition: form-data; name="file"; filename="slow.png"\r\nContent-Type: image/png\r\n\r\n',
+      ),
+      png,
+      Buffer.from('\r\n--b0--\r\n'),
+    ]);
+    const slices = Array.from({ length: Math.ceil(body.length / 10_000) }, (_, k) =>
+      body.subarray(k * 10_000, (k + 1) * 10_000),
+    );
+    const upload = rawExchange(
+      portOf(app),
+      [
+        head('POST', '/app/upload', {
+          cookie,
+          'content-type': 'multipart/form-data; boundary=b0',
+          'content-length': body.length,
+        }),
+        ...slices,
+      ],
+      { gapMs: 100, waitMs: 90_000 },
+    );
+    const stalled = rawExchange(portOf(app), [
+      head('POST', '/app/conversation/message', { cookie, 'content-type': FORM, 'content-length': 100 }) +
+        'conversationId=cv-u1001-1',
+    ]);
+
+    const cut = await stalled;
+    expectSelfWritten(cut, 408, '请求超时');
+    expect(cut.ms).toBeLessThan(60_000);
+    const taken = await upload;
+    expect(taken.ms).toBeGreaterThan(45_000);
+    expect(JSON.parse(taken.body)).toMatchObject({ code: 0, data: { size: png.length } });
+    expect(png.length).toBeGreaterThan(4_900_000);
+    await stillAnswers();
+  }, 100_000);
+
+  describe('with short bounds', () => {
+    let quick: FastifyInstance;
+    beforeAll(async () => {
+      quick = await buildServer({
+        distDir: '/nonexistent',
+        bounds: { headMs: 1000, bodyIdleMs: 1000, bodyTotalMs: 3000 },
+      });
+      await quick.listen({ port: 0, host: '127.0.0.1' });
+    });
+    afterAll(() => quick.close());
+
+    it.each<[string, string[], number, number]>([
+      ['a connection that sends nothing', [], 0, 900],
+      [
+        'a head trickled a line at a time',
+        ['GET /app/sys/about HTTP/1.1\r\n', ...Array(20).fill('X-Slow: 1\r\n')],
+        300,
+        900,
+      ],
+      [
+        'a body trickled a byte at a time past its total bound',
+        [
+          head('POST', '/app/conversation/message', { 'content-type': FORM, 'content-length': 50 }),
+          ...'a=1&b=2&c=3&d=4'.split(''),
+        ],
+        400,
+        2900,
+      ],
+    ])('%s is answered 408 as the envelope, then closed', async (_name, parts, gapMs, atLeast) => {
+      const r = await rawExchange(portOf(quick), parts, { gapMs, waitMs: 10_000 });
+      expectSelfWritten(r, 408, '请求超时');
+      expect(r.ms).toBeGreaterThanOrEqual(atLeast);
+    });
+  });
+
+  it('connections from one address are bounded, and another address is served meanwhile', async () => {
+    const keep = (from: string) =>
+      new Promise<{ socket: net.Socket; answered: boolean }>((resolve) => {
+        const socket = net.connect({ port: portOf(app), host: '127.0.0.1', localAddress: from });
+        socket.on('error', () => {});
+        socket.once('data', () => resolve({ socket, answered: true }));
+        socket.once('close', () => resolve({ socket, answered: false }));
+        socket.once('connect', () => socket.write('GET /app/sys/about HTTP/1.1\r\nHost: x\r\n\r\n'));
+      });
+    const held = [];
+    for (let n = 0; n < CONNECTION_BOUNDS.perAddress; n++) held.push(await keep('127.0.0.3'));
+    try {
+      expect(held.every((h) => h.answered)).toBe(true);
+      expect((await keep('127.0.0.3')).answered).toBe(false);
+      const other = await keep('127.0.0.4');
+      expect(other.answered).toBe(true);
+      other.socket.destroy();
+      held.pop()!.socket.destroy();
+      await new Promise((r) => setTimeout(r, 100));
+      const again = await keep('127.0.0.3');
+      expect(again.answered).toBe(true);
+      again.socket.destroy();
+    } finally {
+      for (const h of held) h.socket.destroy();
+    }
+  });
+});
+
+describe('every reply the server writes itself carries the headers and the envelope', () => {
+  it.each<[string, string, number]>([
+    ['a bad escape in a file address', head('GET', '/app/files/%E0%A4%A'), 400],
+    ['a bad escape in a page address', head('GET', '/%E0%A4%A'), 400],
+    ['a path parameter over 100 characters', head('GET', `/app/files/${'a'.repeat(101)}.png`), 400],
+    ["a head over the parser's size", head('GET', '/app/sys/about', { 'x-big': 'k'.repeat(70_000) }), 431],
+    [
+      'broken framing',
+      'GET /app/sys/about HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n',
+      400,
+    ],
+    ['a request line that is no HTTP', 'HELLO\r\n\r\n', 400],
+  ])('%s', async (_name, request, status) => {
+    expectSelfWritten(await rawExchange(portOf(app), [request], { waitMs: 5000 }), status);
   });
 });

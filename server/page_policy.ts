@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { requestArea } from './request_area';
 
 /** Sent with every reply. */
 export const SECURITY_HEADERS = {
@@ -85,6 +86,13 @@ export function staticPagePolicy(html: string): string {
 /** Replies that are data, not pages: should one be opened as a page, nothing in it runs. */
 const DATA_POLICY = "default-src 'none'; base-uri 'none'; frame-ancestors 'none'";
 
+/** The headers of a reply the server writes itself, outside any route (a bad address, a time-out). */
+export const SELF_WRITTEN_HEADERS = {
+  ...SECURITY_HEADERS,
+  'content-security-policy': DATA_POLICY,
+  'content-type': 'application/json; charset=utf-8',
+} as const;
+
 /**
  * Sends the security headers with every reply, and a policy with each that sets none of its own:
  * the API's replies the data policy, the app and its files the app's.
@@ -93,8 +101,7 @@ export function installPagePolicy(app: FastifyInstance, appPagePolicy: string): 
   app.addHook('onSend', async (req, reply, payload) => {
     reply.headers(SECURITY_HEADERS);
     if (!reply.hasHeader('content-security-policy')) {
-      const path = req.url.split('?')[0]!;
-      const data = path.startsWith('/app/') || path.startsWith('/__test/');
+      const data = requestArea(req) !== 'page';
       reply.header('content-security-policy', data ? DATA_POLICY : appPagePolicy);
     }
     return payload;

@@ -4,6 +4,7 @@ import type { ServerContext } from './context';
 import { seedCartLines } from './routes/cart_routes';
 import { refuse } from './envelope';
 import { redactRequest } from './redact';
+import { isApiRequest, requestArea, requestPath } from './request_area';
 
 /**
  * Every way the next replies of a path can go wrong, as a phone meets them:
@@ -167,7 +168,7 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
   const served = new WeakMap<Socket, number>();
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/__test/')) return;
+    if (requestArea(req) !== 'hooks') return;
     const json = /^application\/json\b/i.test(String(req.headers['content-type'] ?? ''));
     if (req.headers['x-vessaro-test'] !== '1' || (req.method !== 'GET' && !json))
       return reply.code(403).send(refuse('测试接口只接受带测试标头的JSON请求', 403));
@@ -178,8 +179,8 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
     const before = served.get(socket) ?? 0;
     served.set(socket, before + 1);
     if (resetArmed()) reply.header('connection', 'close');
-    if (!req.url.startsWith('/app/')) return;
-    const path = req.url.split('?')[0]!.slice('/app/'.length);
+    if (!isApiRequest(req)) return;
+    const path = requestPath(req).slice('/app/'.length);
     const fault = faults.get(path);
     if (!fault || fault.remaining <= 0) return;
     if (!(fault.kind === 'reset' && before > 0)) fault.remaining--;
@@ -213,7 +214,7 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext, onRes
   app.addHook('onSend', async (req, _reply, payload) => (reshape.has(req) ? wrongShape(payload) : payload));
 
   app.addHook('preHandler', async (req) => {
-    if (!req.url.startsWith('/app/')) return;
+    if (!isApiRequest(req)) return;
     recorded.push(
       redactRequest({
         method: req.method,

@@ -1,7 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
 import { MESSAGE_CONTENT_KEYS } from '../../src/model/message';
 import type { ServerContext } from '../context';
+import { SERVER_BUSY } from '../connection_bounds';
+import { refuse } from '../envelope';
 
 interface StoredMessageEvent {
   conversationId?: unknown;
@@ -12,6 +15,11 @@ interface StoredMessageEvent {
 
 /** How long a socket may stay open without logging in. */
 export const LOGIN_WAIT_MS = 10_000;
+/**
+ * Sockets not logged in, over all clients: each lives at most LOGIN_WAIT_MS, but a flood of them
+ * reopened as they close would otherwise take every descriptor of the process.
+ */
+export const MAX_PRE_LOGIN_SOCKETS = 256;
 /** Frames a socket may send before it logs in; the next one closes it. */
 export const FRAMES_BEFORE_LOGIN = 5;
 /** Frames a logged-in socket may send in a second: a client sends a login and the odd logout. */
@@ -97,7 +105,19 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.events.off('message.stored', onStored);
   });
 
-  app.get('/app/im', { websocket: true }, (socket: WebSocket) => {
+  /** Connections upgraded or upgrading to a socket that has not logged in. */
+  const strangers = new Set<Socket>();
+
+  const onUpgrade = async (req: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
+    if (!req.ws) return;
+    if (strangers.size >= MAX_PRE_LOGIN_SOCKETS) return reply.code(503).send(refuse(SERVER_BUSY, 503));
+    const connection = req.raw.socket;
+    strangers.add(connection);
+    connection.once('close', () => strangers.delete(connection));
+  };
+
+  app.get('/app/im', { websocket: true, onRequest: onUpgrade }, (socket: WebSocket, req: FastifyRequest) => {
+    const connection = req.raw.socket;
     let user: string | null = null;
     const leave = (): void => {
       if (user === null) return;
@@ -172,6 +192,7 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
           return reply(frame.id, false, 'wrong user name or password');
         leave();
         stopIdle();
+        strangers.delete(connection);
         user = name;
         const mine = sockets.get(name) ?? new Set<WebSocket>();
         sockets.set(name, mine);
@@ -186,6 +207,7 @@ export function imRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       if (frame.op === 'logout') {
         leave();
+        strangers.add(connection);
         startIdle();
         return reply(frame.id, true);
       }

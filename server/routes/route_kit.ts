@@ -4,6 +4,7 @@ import { NOT_SIGNED_IN, type Envelope } from '../envelope';
 import type { DemoUser } from '../store';
 import { paramsOf } from './auth_routes';
 import { wrongShapeRefusal, type ParamNames } from '../guard';
+import { isApiRequest } from '../request_area';
 
 export type Params = Record<string, string | undefined>;
 /** A handler answers with the envelope, or sends a reply of its own (encoded rows). */
@@ -97,7 +98,7 @@ export function installFileAddresses(app: FastifyInstance, ctx: ServerContext): 
   if (!ctx.publicOrigin) return;
   const origin = ctx.publicOrigin.replace(/\/+$/, '');
   app.addHook('preSerialization', async (req, _reply, payload) => {
-    if (!req.url.startsWith('/app/') || payload === null || typeof payload !== 'object') return payload;
+    if (payload === null || typeof payload !== 'object' || !isApiRequest(req)) return payload;
     return absolute(payload, origin);
   });
 }
