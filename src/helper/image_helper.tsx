@@ -3,7 +3,7 @@ import CloseCircleOutline from 'antd-mobile-icons/es/CloseCircleOutline';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../config/app_config';
 import type { PickedImage } from '../platform/image_picker';
-import { FADING_CIRCLE_PICTURE } from '../ui/widgets/spin_fading_circle';
+import { FADING_CIRCLE_PICTURE } from '../style/spin_fading_circle';
 
 export type ImageFit = CSSProperties['objectFit'];
 

@@ -1,14 +1,29 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { onFirstUse } from '../platform/code_load';
+import { registerScreenLoader } from './screen_prefetch';
 
-type Screen = LazyExoticComponent<ComponentType<any>>;
+type Screen = ComponentType<any>;
 
-const loaders = new Map<string, () => Promise<unknown>>();
-
-/** Loads a screen's module when its route is first shown, so each screen is its own chunk. */
+/**
+ * Loads a screen's module when its route is first shown, so each screen is its own chunk. React's
+ * `lazy` keeps a failed load for good; here a failure gives way to a fresh one, so the screen
+ * opened again (or its retry) fetches the code again.
+ */
 function screen<M>(load: () => Promise<M>, name: keyof M & string): Screen {
-  const component = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
-  (component as { displayName?: string }).displayName = name;
-  loaders.set(name, load);
+  const fetch = onFirstUse(load);
+  const make = (): LazyExoticComponent<ComponentType<any>> =>
+    lazy(async () => {
+      try {
+        return { default: (await fetch())[name] as ComponentType<any> };
+      } catch (e) {
+        current = make();
+        throw e;
+      }
+    });
+  let current = make();
+  const component = (props: object): ReactNode => createElement(current, props);
+  component.displayName = name;
+  registerScreenLoader(name, fetch);
   return component;
 }
 
@@ -78,10 +93,3 @@ export const Screens = {
 } as const;
 
 export type ScreenName = keyof typeof Screens;
-
-/** Fetches a screen's code ahead of its route, so that opening it waits for nothing. */
-export function prefetchScreen(name: ScreenName): void {
-  void loaders
-    .get(name)?.()
-    .catch(() => undefined);
-}

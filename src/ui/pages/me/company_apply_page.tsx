@@ -5,7 +5,7 @@ import { RouterHelper } from '../../../helper/router_helper';
 import type { Company, CompanyApply } from '../../../model/company';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { succeeded, useWrite } from '../../../provider/use_write';
+import { succeeded, useWrite } from '../../widgets/use_write';
 import { CompanyAppliesModel } from '../../../view_model/company_model';
 import { D } from '../../widgets/dialog_widgets';
 import { RefreshListView } from '../../widgets/refresh_list_view';

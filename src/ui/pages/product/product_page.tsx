@@ -10,7 +10,7 @@ import type { ProductDetail } from '../../../model/product_detail';
 import type { ProductItemView } from '../../../model/product_item';
 import { SubmitOrder, SubmitOrderItem } from '../../../model/submit_order';
 import { useNavContext } from '../../../platform/navigator_view';
-import { answered, useWrite } from '../../../provider/use_write';
+import { answered, useWrite } from '../../widgets/use_write';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { ProviderWidget2 } from '../../../provider/provider_widget2';
 import { ViewState } from '../../../provider/view_state';
