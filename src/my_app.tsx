@@ -21,6 +21,7 @@ import { NavigatorView } from './platform/navigator_view';
 import { vertical } from './platform/orientation';
 import { RouteTable } from './routers/route_table';
 import { Routers } from './routers/routers';
+import { NO_CONNECTION_TEXT } from './provider/failure_text';
 import { openOverMain, outsidePath } from './routers/start_path';
 import './style/app.css';
 import { BusyDialogHost } from './ui/widgets/busy_dialog_host';
@@ -62,7 +63,7 @@ function AppBody(props: { navigator: Navigator }): ReactNode {
         <NavigatorView
           navigator={props.navigator}
           onError={(e, stack) => ENV.reportRenderError(e, stack)}
-          loadFailure={(retry) => <LoadFailedPage message="网络连接失败" retry={retry} />}
+          loadFailure={(retry) => <LoadFailedPage message={NO_CONNECTION_TEXT} retry={retry} />}
         />
         <BusyDialogHost />
       </div>

@@ -9,7 +9,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { CodeLoadError } from './code_load';
+import { CodeLoadError, retryFailedLoads } from './code_load';
 import { KeptLayer } from './kept_layer';
 import type { Navigator, NavRoute, WillPop } from './navigator';
 
@@ -56,6 +56,12 @@ interface BoundaryProps {
 class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
+  constructor(props: BoundaryProps) {
+    super(props);
+    // A screen opened anew fetches again what failed to come before.
+    retryFailedLoads();
+  }
+
   static getDerivedStateFromError(error: unknown): { error: unknown } {
     return { error };
   }
@@ -69,7 +75,10 @@ class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
   override render(): ReactNode {
     const error = this.state.error;
     if (error instanceof CodeLoadError) {
-      const retry = (): void => this.setState({ error: null });
+      const retry = (): void => {
+        retryFailedLoads();
+        this.setState({ error: null });
+      };
       return (
         this.props.loadFailure?.(retry) ?? (
           <div role="alert" className="nav-route__error">

@@ -1,30 +1,17 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { onFirstUse } from '../platform/code_load';
+import type { ComponentType } from 'react';
+import { lazyOnFirstUse, onFirstUse } from '../platform/code_load';
 import { registerScreenLoader } from './screen_prefetch';
 
 type Screen = ComponentType<any>;
 
 /**
- * Loads a screen's module when its route is first shown, so each screen is its own chunk. React's
- * `lazy` keeps a failed load for good; here a failure gives way to a fresh one, so the screen
- * opened again (or its retry) fetches the code again.
+ * Loads a screen's module when its route is first shown, so each screen is its own chunk. A load
+ * that failed is tried again when the user asks or opens a screen anew.
  */
 function screen<M>(load: () => Promise<M>, name: keyof M & string): Screen {
   const fetch = onFirstUse(load);
-  const make = (): LazyExoticComponent<ComponentType<any>> =>
-    lazy(async () => {
-      try {
-        return { default: (await fetch())[name] as ComponentType<any> };
-      } catch (e) {
-        current = make();
-        throw e;
-      }
-    });
-  let current = make();
-  const component = (props: object): ReactNode => createElement(current, props);
-  component.displayName = name;
   registerScreenLoader(name, fetch);
-  return component;
+  return lazyOnFirstUse(async () => (await fetch())[name] as ComponentType<any>, name);
 }
 
 /** Every screen that a route shows, by its class name. */
