@@ -77,6 +77,17 @@ test.describe('a screen whose code does not come says so and fetches it again', 
         }
         await expect(shell.top.getByText(s.shows, { exact: true }).first()).toBeVisible();
         await expect(failed.message).toHaveCount(0);
+        if (s.ext === 'css') {
+          // The style sheet came as well, not only the script.
+          const styled = await page.evaluate(
+            (file) =>
+              [...document.styleSheets].some(
+                (sheet) => sheet.href?.includes(file) && sheet.cssRules.length > 0,
+              ),
+            s.file,
+          );
+          expect(styled).toBe(true);
+        }
       });
     }
   }
