@@ -137,3 +137,110 @@ test('a further comments page that cannot be read is a failed page, not the end 
   await footer.click();
   await expect(shell.top.getByText('（第 21 条）', { exact: false })).toBeVisible();
 });
+
+test.describe('a pull anywhere on a failed page loads it again', () => {
+  interface Case {
+    name: string;
+    phone: string;
+    /** The endpoint whose next reply cannot be read. */
+    fault: string;
+    /** Loaded once signed in, before its tab is shown: the fault goes in before the sign-in. */
+    atSignIn?: boolean;
+    open: (shell: ShellPage) => Promise<Locator>;
+    /** What the failed page shows. */
+    failed: string;
+    rows: string;
+  }
+  const route = (path: string) => async (shell: ShellPage) => {
+    await shell.open(path);
+    return shell.top;
+  };
+  const tab = (title: string) => async (shell: ShellPage) => {
+    await shell.tab(title).click();
+    return shell.tabPage(title);
+  };
+  const RETRY = '加载失败，点击重试';
+  const cases: Case[] = [
+    {
+      name: 'the company page',
+      phone: DEMO.customer,
+      fault: 'company/apply/list',
+      open: route('/company/apply'),
+      failed: '服务器返回的数据有误',
+      rows: 'company-apply',
+    },
+    {
+      name: 'news',
+      phone: DEMO.customer,
+      fault: 'news/list',
+      open: tab('资讯'),
+      failed: RETRY,
+      rows: 'news-row',
+    },
+    {
+      name: 'conversations',
+      phone: DEMO.customer,
+      fault: 'conversation/list',
+      atSignIn: true,
+      open: tab('消息'),
+      failed: RETRY,
+      rows: 'conversation-item',
+    },
+    {
+      name: 'favourites',
+      phone: DEMO.customer,
+      fault: 'product/favorite/list',
+      open: route('/favorite/product/list'),
+      failed: RETRY,
+      rows: 'product-row',
+    },
+    {
+      name: 'comments',
+      phone: DEMO.customer,
+      fault: 'product/comments',
+      open: route('/product/comments?productId=p1'),
+      failed: RETRY,
+      rows: 'product-comment',
+    },
+    {
+      name: 'customer orders',
+      phone: DEMO.dealer,
+      fault: 'customer/orders',
+      open: route('/customer/orders?userIdOfCustomer=u1001'),
+      failed: RETRY,
+      rows: 'customer-order',
+    },
+    {
+      name: 'customer products',
+      phone: DEMO.dealer,
+      fault: 'customer/products',
+      open: route('/customer/products?userIdOfCustomer=u1001'),
+      failed: RETRY,
+      rows: 'customer-product',
+    },
+    {
+      name: 'product pick',
+      phone: DEMO.customer,
+      fault: 'repair/listByOrder',
+      open: route('/product/pick?max=1'),
+      failed: RETRY,
+      rows: 'product-summary',
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, backend }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      const fault = () => backend.fault(c.fault, 'portal');
+      if (c.atSignIn) await fault();
+      const shell = await signedIn(page, c.phone);
+      if (!c.atSignIn) await fault();
+      const screen = await c.open(shell);
+      const list = screen.locator('[data-testid="refresh-list"]:visible').first();
+      await expect(list.getByText(c.failed, { exact: true })).toBeVisible();
+      // Halfway down the list, well below the failure's words and its retry.
+      await pullDown(page, list, 250, 0.5);
+      await expect(list.locator(`[data-testid="${c.rows}"], .${c.rows}`).first()).toBeVisible();
+      await expect(list.getByText(c.failed, { exact: true })).toHaveCount(0);
+    });
+  }
+});

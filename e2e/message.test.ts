@@ -293,16 +293,26 @@ test.describe('chat', () => {
     expect(await requestsTo(backend, 'POST', '/app/conversation/message')).toHaveLength(1);
   });
 
-  test('a first page that fails says why and keeps a way back', async ({ page, backend }) => {
-    const tab = await start(page, USER);
-    await backend.fault('conversation/message/list', '500');
-    await tab.row(LONG.title).click();
-    const chat = new MessagePage(page);
-    await expect(chat.root.getByText('网络请求失败（500）')).toBeVisible();
-    await expect(chat.title).toHaveText(LONG.title);
-    await chat.root.locator('.adm-nav-bar-back').click();
-    await tab.shell.expectMainPage();
-  });
+  for (const [kind, opts, text] of [
+    ['500', {}, '网络请求失败（500）'],
+    ['refusal', { msg: '会话已关闭' }, '会话已关闭'],
+    ['refusal', { msg: '' }, '操作失败，请稍后重试'],
+  ] as const) {
+    test(`a first page that fails with ${kind} ${JSON.stringify(opts)} says why and keeps a way back`, async ({
+      page,
+      backend,
+    }) => {
+      const tab = await start(page, USER);
+      await backend.fault('conversation/message/list', kind, opts);
+      await tab.row(LONG.title).click();
+      const chat = new MessagePage(page);
+      await expect(chat.root.getByText(text, { exact: true })).toBeVisible();
+      await expect(chat.root.getByText('服务器返回的数据有误')).toHaveCount(0);
+      await expect(chat.title).toHaveText(LONG.title);
+      await chat.root.locator('.adm-nav-bar-back').click();
+      await tab.shell.expectMainPage();
+    });
+  }
 
   test('without a handed-over conversation the chat finds it by the route, or offers a way back', async ({
     page,

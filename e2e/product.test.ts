@@ -136,19 +136,36 @@ test('the call control refuses a number with anything but digits, "+", "-" and b
   expect(links).toHaveLength(0);
 });
 
-for (const c of [
-  { fault: '500' as const, text: '网络连接异常,请检查网络或稍后重试' },
-  { fault: 'reset' as const, text: '网络连接异常,请检查网络或稍后重试' },
-  { fault: 'refusal' as const, text: '商品不存在或已下架' },
-]) {
-  test(`a detail load meeting ${c.fault} shows "${c.text}" and keeps the bar`, async ({ page, backend }) => {
+/** Failures of the exchange itself (no connection, an error status): the page says the network failed. */
+const TRANSPORT = new Set(['500', '401', '404', '502', '503', '504', 'reset', 'hang']);
+
+for (const c of FAULT_CASES) {
+  const refused = c.kind === 'refusal';
+  const text = refused
+    ? '商品不存在或已下架'
+    : TRANSPORT.has(c.kind)
+      ? '网络连接异常,请检查网络或稍后重试'
+      : c.text;
+  test(`a detail load meeting ${caseName(c)} shows "${text}", keeps the bar${refused ? '' : ' and loads again on a tap'}`, async ({
+    page,
+    backend,
+  }) => {
     const shell = await startApp(page, { signedIn: false });
-    await backend.fault('product', c.fault);
+    await backend.fault('product', c.kind, c.opts);
     await shell.open(P1);
     const product = new ProductPage(page);
-    await expect(product.root.getByText(c.text, { exact: true })).toBeVisible();
+    await expect(product.root.getByText(text, { exact: true })).toBeVisible();
     await expect(product.detail).toHaveCount(0);
     await expect(product.addToCart).toBeVisible();
+    if (refused) {
+      // The server said so: nothing to load again.
+      await expect(product.reload).toHaveCount(0);
+      return;
+    }
+    if (c.kind === 'portal') await page.screenshot({ path: test.info().outputPath('failed_360.png') });
+    await product.reload.click();
+    await product.expectLoaded();
+    await expect(product.root.getByText(text, { exact: true })).toHaveCount(0);
   });
 }
 

@@ -211,7 +211,7 @@ describe('contract: the client repositories against the demo back-end', () => {
 
   it('devices and monitoring', async () => {
     await signIn('13800000001');
-    const devices = listOf(await success(DeviceRepository.fetchDevices(1)));
+    const devices = await DeviceRepository.fetchDevices(1);
     expect(devices.length).toBeGreaterThanOrEqual(3);
     const sn = devices.find((d) => d.productSN)!.productSN!;
     const cfg = await success(DeviceRepository.getCfg(sn));

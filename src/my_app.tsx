@@ -21,9 +21,11 @@ import { NavigatorView } from './platform/navigator_view';
 import { vertical } from './platform/orientation';
 import { RouteTable } from './routers/route_table';
 import { Routers } from './routers/routers';
+import { NO_CONNECTION_TEXT } from './provider/failure_text';
 import { openOverMain, outsidePath } from './routers/start_path';
 import './style/app.css';
 import { BusyDialogHost } from './ui/widgets/busy_dialog_host';
+import { LoadFailedPage } from './ui/widgets/load_failed_page';
 import { ToastHost } from './ui/widgets/toast_host';
 import { LocaleModel, type AppLocale } from './view_model/locale_model';
 import { ThemeModel } from './view_model/theme_model';
@@ -58,7 +60,11 @@ function AppBody(props: { navigator: Navigator }): ReactNode {
         style={themeData.cssVariables as CSSProperties}
         data-brightness={themeData.brightness}
       >
-        <NavigatorView navigator={props.navigator} onError={(e, stack) => ENV.reportRenderError(e, stack)} />
+        <NavigatorView
+          navigator={props.navigator}
+          onError={(e, stack) => ENV.reportRenderError(e, stack)}
+          loadFailure={(retry) => <LoadFailedPage message={NO_CONNECTION_TEXT} retry={retry} />}
+        />
         <BusyDialogHost />
       </div>
     </ConfigProvider>

@@ -11,11 +11,14 @@ export async function swipeAcross(page: Page, target: Locator, towards: 'left' |
   await page.mouse.up();
 }
 
-/** Pulls `target` down from a quarter of its height, by `distance` pixels, with a finger, and lets go. */
-export async function pullDown(page: Page, target: Locator, distance = 250): Promise<void> {
+/**
+ * Pulls `target` down from `from` of its height (a quarter unless told), by `distance` pixels, with
+ * a finger, and lets go.
+ */
+export async function pullDown(page: Page, target: Locator, distance = 250, from = 0.25): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + box.height / 4;
+  const y = box.y + box.height * from;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import type { NotifierModel } from '../provider/notifier_model';
 import { useModel } from '../provider/use_model';
 import { ViewState } from '../provider/view_state';
-import { homeDrawn } from '../ui/pages/home/home_drawn';
+import { homeDrawn } from '../platform/home_drawn';
 import { AddressModel } from '../view_model/address_model';
 import { CartModel } from '../view_model/cart_model';
 import { ConversationsModel } from '../view_model/conversations_model';

@@ -2,8 +2,10 @@
 import CloseCircleOutline from 'antd-mobile-icons/es/CloseCircleOutline';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../config/app_config';
+import { CodeLoadError, onFirstUse } from '../platform/code_load';
 import type { PickedImage } from '../platform/image_picker';
-import { FADING_CIRCLE_PICTURE } from '../ui/widgets/spin_fading_circle';
+import { FADING_CIRCLE_PICTURE } from '../style/spin_fading_circle';
+import { ToastCenter } from './toast_center';
 
 export type ImageFit = CSSProperties['objectFit'];
 
@@ -73,8 +75,18 @@ function _CachedImageWidget(props: CachedImageProps): ReactNode {
   );
 }
 
-/** The camera plugin is fetched when a picture is first picked, not with every screen that shows one. */
-const pickers = () => import('../platform/image_picker');
+const fetchPickers = onFirstUse(() => import('../platform/image_picker'));
+
+/**
+ * The camera plugin is fetched when a picture is first picked, not with every screen that shows one.
+ * Without a connection the tap says so, and the next one fetches it again.
+ */
+function pickers(): ReturnType<typeof fetchPickers> {
+  return fetchPickers().catch((e: unknown) => {
+    if (e instanceof CodeLoadError) ToastCenter.show(e.message);
+    throw e;
+  });
+}
 
 /** Pictures from the server, and pictures picked on the device. */
 export class ImageHelper {

@@ -15,6 +15,15 @@ export interface UploadFile {
 
 export const VERSION_HEADER = `{appVerison: ${AppConfig.appVersion}}`;
 
+/**
+ * Whether an envelope's code was written by the HTTP layer rather than the server: no reply, an
+ * unreadable reply, or an accepted status other than 200. Such an envelope is a failed exchange,
+ * never a refusal with nothing in it (the server's codes are 0 and up).
+ */
+export function isHttpLayerCode(code: number | null): boolean {
+  return code === -9998 || code === -9999 || (code !== null && code <= -201 && code >= -299);
+}
+
 /** The envelope the HTTP layer writes for replies and failures it rewrites. */
 export function envelope(code: number, msg: string, trace: unknown): JsonMap {
   return { code, msg, trace };

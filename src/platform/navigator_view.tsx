@@ -9,6 +9,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { CodeLoadError, retryFailedLoads } from './code_load';
 import { KeptLayer } from './kept_layer';
 import type { Navigator, NavRoute, WillPop } from './navigator';
 
@@ -42,8 +43,12 @@ export function useWillPop(check: WillPop): void {
 
 export type ErrorReporter = (error: unknown, stack: string | undefined) => void;
 
+/** What a screen shows when its code could not be fetched; `retry` fetches it again. */
+export type LoadFailureView = (retry: () => void) => ReactNode;
+
 interface BoundaryProps {
   onError: ErrorReporter;
+  loadFailure?: LoadFailureView;
   children?: ReactNode;
 }
 
@@ -51,16 +56,38 @@ interface BoundaryProps {
 class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
+  constructor(props: BoundaryProps) {
+    super(props);
+    // A screen opened anew fetches again what failed to come before.
+    retryFailedLoads();
+  }
+
   static getDerivedStateFromError(error: unknown): { error: unknown } {
     return { error };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // A screen whose code did not come is a failed exchange, not a fault to report.
+    if (error instanceof CodeLoadError) return;
     this.props.onError(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {
-    if (this.state.error !== null) {
+    const error = this.state.error;
+    if (error instanceof CodeLoadError) {
+      const retry = (): void => {
+        retryFailedLoads();
+        this.setState({ error: null });
+      };
+      return (
+        this.props.loadFailure?.(retry) ?? (
+          <div role="alert" className="nav-route__error">
+            {error.message}
+          </div>
+        )
+      );
+    }
+    if (error !== null) {
       return (
         <div role="alert" className="nav-route__error">
           {String(this.state.error)}
@@ -77,6 +104,7 @@ function RouteView(props: {
   shown: boolean;
   top: boolean;
   onError: ErrorReporter;
+  loadFailure?: LoadFailureView;
 }): ReactNode {
   const { navigator, route } = props;
   const context = useRef<NavContext>({ navigator, route }).current;
@@ -90,7 +118,7 @@ function RouteView(props: {
       data-top={props.top ? 'true' : undefined}
     >
       <RouteContext.Provider value={context}>
-        <RouteErrorBoundary onError={props.onError}>
+        <RouteErrorBoundary onError={props.onError} loadFailure={props.loadFailure}>
           <Suspense fallback={null}>{route.page.content}</Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>
@@ -99,7 +127,11 @@ function RouteView(props: {
 }
 
 /** Draws the stack: every route mounted, only the top one (and what a rising dialog covers) visible. */
-export function NavigatorView(props: { navigator: Navigator; onError: ErrorReporter }): ReactNode {
+export function NavigatorView(props: {
+  navigator: Navigator;
+  onError: ErrorReporter;
+  loadFailure?: LoadFailureView;
+}): ReactNode {
   const { navigator } = props;
   // Kept in state rather than read from the store, so that a change made inside a transition is
   // drawn as one: in slices, with the screen before it still shown.
@@ -122,6 +154,7 @@ export function NavigatorView(props: { navigator: Navigator; onError: ErrorRepor
             shown={shown}
             top={i === last}
             onError={props.onError}
+            loadFailure={props.loadFailure}
           />
         );
       })}

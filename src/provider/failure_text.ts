@@ -1,26 +1,17 @@
 import { HttpException } from '../net/api_server';
 import { ServerException } from './server_exception';
 
+// The HTTP layer knows the codes it writes itself; the screens' models ask here.
+export { isHttpLayerCode } from '../net/api_server';
+
 /** Shown for a refusal whose `msg` is empty. */
 export const REFUSAL_TEXT = '操作失败，请稍后重试';
 /** Shown for a reply that cannot be read: broken or cut JSON, an HTML page, a record of the wrong shape. */
 export const UNREADABLE_TEXT = '服务器返回的数据有误';
 export const NO_CONNECTION_TEXT = '网络连接失败';
 
-/** Codes the HTTP layer writes into its own envelopes (the server's codes are 0 and up). */
 const UNREADABLE_CODE = -9998;
 const NO_REPLY_CODE = -9999;
-
-/**
- * Whether an envelope's code was written by the HTTP layer rather than the server: no reply, an
- * unreadable reply, or an accepted status other than 200. Such an envelope is a failed exchange,
- * never a refusal with nothing in it.
- */
-export function isHttpLayerCode(code: number | null): boolean {
-  return (
-    code === UNREADABLE_CODE || code === NO_REPLY_CODE || (code !== null && code <= -201 && code >= -299)
-  );
-}
 
 /**
  * The one place that turns a failure into the short Chinese text a user reads. A refusal gives the

@@ -1,6 +1,7 @@
-import { api, type JsonMap } from '../net/api_server';
+import { api, isHttpLayerCode, type JsonMap } from '../net/api_server';
 import { readMonitorJson } from '../net/monitor_json';
-import { ResponseData, ResponseResult } from '../model/response_data';
+import { ServerException } from '../net/server_exception';
+import { ResponseResult } from '../model/response_data';
 import { Device } from '../model/device';
 import { path, read } from './repository_support';
 
@@ -40,10 +41,15 @@ function devicesOf(orders: unknown): Device[] {
 
 /** The device list and monitoring endpoints. */
 export class DeviceRepository {
-  /** The devices of one page of orders; a refusal carries none (its `data` is not read). */
-  static async fetchDevices(page: number): Promise<ResponseData<Device[]>> {
+  /**
+   * The devices of one page of orders, in reply order. A refusal gives none (its `data` is not
+   * read); an envelope the HTTP layer wrote itself (no reply, an unreadable one) is a failed
+   * exchange, not an empty page, and throws, so the list says why.
+   */
+  static async fetchDevices(page: number): Promise<Device[]> {
     const result = await read(ResponseResult, api.get(path`product/monitor/orders?page=${page}`));
-    return new ResponseData(result.code, result.msg, result.code === 0 ? devicesOf(result.data) : null);
+    if (isHttpLayerCode(result.code)) throw new ServerException(result.code, result.msg);
+    return result.code === 0 ? devicesOf(result.data) : [];
   }
 
   /** `data` is the raw parameter set, or null when the model has none. */

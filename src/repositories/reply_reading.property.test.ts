@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '../model/order';
 import { ResponseData } from '../model/response_data';
 import { api } from '../net/api_server';
+import { ServerException } from '../net/server_exception';
 import { failureText, UNREADABLE_TEXT } from '../provider/failure_text';
 import { getAbout } from '../view_model/system_model';
 import { OrdersModel } from '../view_model/order_model';
@@ -73,14 +74,21 @@ const reply = fc.oneof(anyValue, { weight: 4, arbitrary: envelope });
 
 /** Reading gives a result of the right kind, or fails with an error that reads as "cannot read". */
 function check(outcome: { ok: true; value: unknown } | { ok: false; error: unknown }, what: string): void {
+  const devices = what.endsWith('fetchDevices');
   if (outcome.ok) {
+    if (devices) {
+      expect(Array.isArray(outcome.value)).toBe(true);
+      return;
+    }
     if (what !== 'getAbout') expect(outcome.value).toBeInstanceOf(ResponseData);
     const v = outcome.value as ResponseData<unknown>;
-    if (/ListRes(ul)?t$|fetchDevices$/.test(what))
-      expect(v.data === null || Array.isArray(v.data)).toBe(true);
+    if (/ListRes(ul)?t$/.test(what)) expect(v.data === null || Array.isArray(v.data)).toBe(true);
     return;
   }
-  expect(outcome.error, what).toBeInstanceOf(TypeError);
+  // The device list throws the envelope the HTTP layer wrote for an unreadable reply.
+  if (!(devices && outcome.error instanceof ServerException)) {
+    expect(outcome.error, what).toBeInstanceOf(TypeError);
+  }
   expect(failureText(outcome.error)).toBe(UNREADABLE_TEXT);
 }
 

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpException } from '../net/api_server';
+import { ServerException } from '../net/server_exception';
 import { Address } from '../model/address';
 import { Order, ProductOrderItem } from '../model/order';
-import { startRecordingServer, type RecordingServer } from '../test/recording_server';
+import { startRecordingServer, type RecordingReply, type RecordingServer } from '../test/recording_server';
 import { getAbout } from '../view_model/system_model';
 import { AddressRepository } from './address_repository';
 import { AuthRepository } from './auth_repository';
@@ -275,7 +276,7 @@ describe('device list', () => {
         ],
       },
     };
-    const devices = (await DeviceRepository.fetchDevices(1)).data!;
+    const devices = await DeviceRepository.fetchDevices(1);
     expect(devices.map((d) => [d.productSN, d.orderCode])).toEqual([
       ['s1', 'A'],
       ['s2', 'A'],
@@ -284,11 +285,22 @@ describe('device list', () => {
   });
 
   it.each([
-    ['a refusal, its data unread', { code: 5, msg: 'no', data: [7] }, null],
-    ['a success without data', { code: 0, data: null }, []],
-  ])('gives no devices for %s', async (_case, body, data) => {
+    ['a refusal, its data unread', { code: 5, msg: 'no', data: [7] }],
+    ['a success without data', { code: 0, data: null }],
+  ])('gives no devices for %s', async (_case, body) => {
     server.reply = { status: 200, body };
-    expect((await DeviceRepository.fetchDevices(1)).data).toEqual(data);
+    expect(await DeviceRepository.fetchDevices(1)).toEqual([]);
+  });
+
+  it.each<[string, RecordingReply, number]>([
+    ['an HTML page with status 200', { status: 200, body: '<html></html>', contentType: 'text/html' }, -9998],
+    ['status 204', { status: 204, body: '' }, -204],
+    ['the no-reply code in a body', { status: 200, body: { code: -9999, msg: 'network error' } }, -9999],
+  ])('throws the failed exchange of %s with its code', async (_case, reply, code) => {
+    server.reply = reply;
+    const error = await DeviceRepository.fetchDevices(1).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as ServerException).code).toBe(code);
   });
 
   it.each([

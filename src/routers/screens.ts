@@ -1,15 +1,17 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyOnFirstUse, onFirstUse } from '../platform/code_load';
+import { registerScreenLoader } from './screen_prefetch';
 
-type Screen = LazyExoticComponent<ComponentType<any>>;
+type Screen = ComponentType<any>;
 
-const loaders = new Map<string, () => Promise<unknown>>();
-
-/** Loads a screen's module when its route is first shown, so each screen is its own chunk. */
+/**
+ * Loads a screen's module when its route is first shown, so each screen is its own chunk. A load
+ * that failed is tried again when the user asks or opens a screen anew.
+ */
 function screen<M>(load: () => Promise<M>, name: keyof M & string): Screen {
-  const component = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
-  (component as { displayName?: string }).displayName = name;
-  loaders.set(name, load);
-  return component;
+  const fetch = onFirstUse(load);
+  registerScreenLoader(name, fetch);
+  return lazyOnFirstUse(async () => (await fetch())[name] as ComponentType<any>, name);
 }
 
 /** Every screen that a route shows, by its class name. */
@@ -78,10 +80,3 @@ export const Screens = {
 } as const;
 
 export type ScreenName = keyof typeof Screens;
-
-/** Fetches a screen's code ahead of its route, so that opening it waits for nothing. */
-export function prefetchScreen(name: ScreenName): void {
-  void loaders
-    .get(name)?.()
-    .catch(() => undefined);
-}

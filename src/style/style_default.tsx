@@ -1,8 +1,8 @@
 // By its own module: the entry's chunk takes exactly this of the library (see vite.config.ts).
 import ExclamationCircleOutline from 'antd-mobile-icons/es/ExclamationCircleOutline';
 import type { ReactNode } from 'react';
-import { SpinFadingCircle } from '../ui/widgets/spin_fading_circle';
-import { SpinFoldingCube } from '../ui/widgets/spin_folding_cube';
+import { SpinFadingCircle } from './spin_fading_circle';
+import { SpinFoldingCube } from './spin_folding_cube';
 import { dh, dw, sp } from './design_units';
 
 /** The four standard font sizes, as CSS lengths of the design. */

@@ -101,6 +101,21 @@ describe('ConversationModel', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a refused first page with the server message',
+      new MessageListResult(3, '会话已关闭', null),
+      '会话已关闭',
+    ],
+    ['a refusal without words', new MessageListResult(3, null, null), '操作失败，请稍后重试'],
+    ['an unreadable reply', new MessageListResult(-9998, 'x', null), '服务器返回的数据有误'],
+  ])('fails the load on %s', async (_, reply, msg) => {
+    vi.spyOn(ConversationRepository, 'fetchMessage').mockResolvedValue(reply);
+    const m = new ConversationModel('1', 'p9', conv('c1', '1', 'p9'));
+    await m.init();
+    expect([m.state, m.errMsg]).toEqual([ViewState.failed, msg]);
+  });
+
   it('shows a sent text at once and replaces it by the stored message', async () => {
     let answer!: (r: MessageResult) => void;
     const send = vi

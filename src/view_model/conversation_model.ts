@@ -88,6 +88,8 @@ export class ConversationModel extends RefreshListViewModel<MessageModel> {
       this.conversation = reply.data;
     }
     const reply = await ConversationRepository.fetchMessage(this.conversation.conversationId, page);
+    // A refusal carries no list: its own words say why, not the unreadable reply's.
+    this.check(reply);
     if (reply.data === null) throw new Error(`messages not listed: code ${String(reply.code)}`);
     return reply.data.filter((m): m is Message => m !== null).map((m) => new MessageModel(m));
   }

@@ -15,4 +15,9 @@ export class ProductItemModel extends ServerViewModel {
     const data = (await ProductRepository.fetchItemsOfProduct(this.productId)).data;
     this.items = data === null ? null : listRows(data);
   }
+
+  /** Loads the items again, with the product after its failed load. */
+  override async onRefresh(): Promise<void> {
+    await this.onInit();
+  }
 }

@@ -3,7 +3,7 @@ import type { ProductSummary } from '../model/product_summary';
 import { RefreshListViewModel } from '../provider/refresh_list_view_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ProductRepository } from '../repositories/product_repository';
-import { pageRows } from './list_rows';
+import { delivered, pageRows } from './list_rows';
 
 /** One product's detail for the product screen; a refused reply leaves none. */
 export class ProductModel extends ServerViewModel {
@@ -14,7 +14,17 @@ export class ProductModel extends ServerViewModel {
   }
 
   override async onInit(): Promise<void> {
-    this.product = (await ProductRepository.fetchProductDetail(this.productId)).data;
+    await this.load();
+  }
+
+  /** Loads the product again, after a failed load. */
+  override async onRefresh(): Promise<void> {
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
+    // A reply the HTTP layer could not read is a failed exchange, not a product that is gone.
+    this.product = delivered(await ProductRepository.fetchProductDetail(this.productId)).data;
   }
 }
 

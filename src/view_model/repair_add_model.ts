@@ -4,7 +4,7 @@ import type { CollectionModel } from '../provider/collection_model';
 import { ServerViewModel } from '../provider/server_view_model';
 import { ViewState } from '../provider/view_state';
 import { RepairRepository } from '../repositories/repair_repository';
-import type { ImageUploadController } from '../ui/widgets/image_upload_controller';
+import type { ImageUploadController } from './image_upload_controller';
 
 /** A text field's controller, as far as the model reads it. */
 export interface TextInput {

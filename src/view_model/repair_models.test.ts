@@ -8,7 +8,7 @@ import { ServerException } from '../provider/server_exception';
 import { ViewState } from '../provider/view_state';
 import { RepairRepository } from '../repositories/repair_repository';
 import { ServerFileRepository } from '../repositories/server_file_repository';
-import { ImageUploadController } from '../ui/widgets/image_upload_controller';
+import { ImageUploadController } from './image_upload_controller';
 import { RepairAddModel } from './repair_add_model';
 import { RepairDetailModel } from './repair_detail_model';
 import { RepairsModel } from './repairs_model';

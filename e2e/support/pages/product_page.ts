@@ -60,6 +60,11 @@ export class ProductPage {
     return this.bar.getByRole('button', { name: '立即购买' });
   }
 
+  /** The way to load a product whose load failed. */
+  get reload(): Locator {
+    return this.root.getByRole('button', { name: '重新加载' });
+  }
+
   get message(): Locator {
     return this.root.getByText('网络连接异常,请检查网络或稍后重试');
   }

@@ -6,7 +6,7 @@ import { RouterHelper } from '../../helper/router_helper';
 import { takeOverBootSplash } from '../../platform/boot_splash';
 import { useNavContext, useWillPop } from '../../platform/navigator_view';
 import { ProviderWidget } from '../../provider/provider_widget';
-import { prefetchScreen } from '../../routers/screens';
+import { prefetchScreen } from '../../routers/screen_prefetch';
 import { AuthModel } from '../../view_model/auth_model';
 import { UserModel } from '../../view_model/user_model';
 

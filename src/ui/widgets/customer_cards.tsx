@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { ImageHelper } from '../../helper/image_helper';
 import type { Order } from '../../model/order';
 import type { ProductSummary } from '../../model/product_summary';
-import '../pages/customer/customer.css';
+import './customer.css';
 
 /** The strip drawn on every order card; its colours are the same whatever the order's state. */
 const ORDER_STEPS: readonly { label: string; color: string }[] = [

@@ -5,8 +5,8 @@ import { InputHelper } from '../../helper/input_helper';
 import { RouterHelper } from '../../helper/router_helper';
 import type { ResponseResult } from '../../model/response_data';
 import { useNavContext } from '../../platform/navigator_view';
-import { accepted, useWrite } from '../../provider/use_write';
-import '../pages/customer/customer.css';
+import { accepted, useWrite } from './use_write';
+import './customer.css';
 
 export interface CustomerFormValues {
   name: string;

@@ -6,7 +6,7 @@ import { ProviderWidget } from '../../provider/provider_widget';
 import type { RefreshListViewModel } from '../../provider/refresh_list_view_model';
 import { OtherWidgets } from '../../style/style_default';
 import { RefreshListView } from './refresh_list_view';
-import '../pages/customer/customer.css';
+import './customer.css';
 
 /** The paged list of the customer orders and favourites screens: a title and one card per record. */
 export function CustomerListWidget<T>(props: {

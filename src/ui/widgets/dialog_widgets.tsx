@@ -2,6 +2,7 @@ import { ToastCenter } from '../../helper/toast_center';
 import { holdBack } from '../../platform/back_close';
 import type { NavContext } from '../../platform/navigator_view';
 import { NotifierModel } from '../../provider/notifier_model';
+import { NO_CONNECTION_TEXT } from '../../provider/failure_text';
 import { sp } from '../../style/design_units';
 import { FontStyle } from '../../style/style_default';
 
@@ -101,6 +102,7 @@ export class D {
         (e: unknown) => {
           // Without the dialog there is no answer: the caller does nothing, as after a tap outside.
           console.error(`confirm dialog failed to load: ${String(e)}`);
+          ToastCenter.show(NO_CONNECTION_TEXT);
           finish();
         },
       );

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setImagePicker, type PickedImage } from '../../platform/image_picker';
-import { ImageUploadController } from './image_upload_controller';
+import { ImageUploadController } from '../../view_model/image_upload_controller';
 import { ImageUploadWidget } from './image_upload_widget';
 
 const image = (id: string): PickedImage => ({

@@ -5,7 +5,7 @@ import { ProviderWidget } from '../../provider/provider_widget';
 import { ViewState } from '../../provider/view_state';
 import { OtherWidgets } from '../../style/style_default';
 import type { ServerFileModel } from '../../view_model/server_file_model';
-import { ImageUploadController } from './image_upload_controller';
+import { ImageUploadController } from '../../view_model/image_upload_controller';
 
 const TILE = 108;
 const PICTURE = 100;

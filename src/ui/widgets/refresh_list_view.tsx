@@ -87,7 +87,7 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>): ReactNode {
   return (
     <div
       ref={scrollRef}
-      className={[props.className, placeholder ? 'refresh-list--placeholder' : null]
+      className={['refresh-list', props.className, placeholder ? 'refresh-list--placeholder' : null]
         .filter(Boolean)
         .join(' ')}
       data-testid="refresh-list"

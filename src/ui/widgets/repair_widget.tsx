@@ -2,7 +2,7 @@ import { Card } from 'antd-mobile';
 import { Fragment, type ReactNode } from 'react';
 import { ImageHelper } from '../../helper/image_helper';
 import type { Repair } from '../../model/repair';
-import '../pages/repair/repair.css';
+import './repair.css';
 
 /** The badge of each request status; any other status shows none. */
 export const REPAIR_STATUS_BADGES: Readonly<Record<number, { text: string; color: string }>> = {

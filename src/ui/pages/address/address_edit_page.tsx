@@ -5,7 +5,7 @@ import { InputHelper, type InputFormatter } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Address } from '../../../model/address';
 import { useNavContext } from '../../../platform/navigator_view';
-import { accepted, succeeded, useWrite } from '../../../provider/use_write';
+import { accepted, succeeded, useWrite } from '../../widgets/use_write';
 import { AddressModel } from '../../../view_model/address_model';
 import { OrderNavBar } from '../order/order_widgets';
 import './address.css';

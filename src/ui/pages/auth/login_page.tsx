@@ -7,7 +7,7 @@ import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext, useWillPop, type NavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { succeeded, useWrite } from '../../../provider/use_write';
+import { succeeded, useWrite } from '../../widgets/use_write';
 import { Application } from '../../../routers/application';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { AuthModel } from '../../../view_model/auth_model';

@@ -7,7 +7,7 @@ import { ImageHelper } from '../../../helper/image_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { ThemeHelper } from '../../../helper/theme_helper';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
-import { useWrite } from '../../../provider/use_write';
+import { useWrite } from '../../widgets/use_write';
 import { useModel } from '../../../provider/use_model';
 import { isLoadingState, ViewState } from '../../../provider/view_state';
 import { NumberText } from '../../../utils/number_text';

@@ -4,7 +4,7 @@ import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
 import { failureText } from '../../../provider/failure_text';
 import { getAbout, type About } from '../../../view_model/system_model';
-import { SpinFoldingCube } from '../../widgets/spin_folding_cube';
+import { SpinFoldingCube } from '../../../style/spin_folding_cube';
 import './common.css';
 
 type Shown = { phase: 'waiting' } | { phase: 'shown'; about: About } | { phase: 'failed'; message: string };

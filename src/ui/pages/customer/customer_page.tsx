@@ -8,7 +8,7 @@ import { RouterHelper } from '../../../helper/router_helper';
 import { Customer } from '../../../model/customer';
 import { useNavContext, useRouteData } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { accepted, useWrite } from '../../../provider/use_write';
+import { accepted, useWrite } from '../../widgets/use_write';
 import type { RefreshListViewModel } from '../../../provider/refresh_list_view_model';
 import { ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
@@ -21,7 +21,7 @@ import {
   CustomerProductsModel,
   CustomersModel,
 } from '../../../view_model/customer_model';
-import './customer.css';
+import '../../widgets/customer.css';
 
 const DIMMED = 'rgba(0, 0, 0, 0.26)';
 /** The toolbar shows the name once the page is scrolled this far. */

@@ -15,7 +15,7 @@ import { emptyListText } from '../../../ui/widgets/empty_list_text';
 import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { CustomersModel, LEVEL_FILTERS } from '../../../view_model/customer_model';
 import { UserModel } from '../../../view_model/user_model';
-import './customer.css';
+import '../../widgets/customer.css';
 
 /** The badge colour of each level; any other level shows an empty space of the badge's size. */
 const LEVEL_COLORS: Readonly<Record<number, string>> = { 2: '#ff5252', 1: '#448aff', 0: '#9e9e9e' };

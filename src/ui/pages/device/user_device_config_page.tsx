@@ -5,7 +5,7 @@ import type { Eigen } from '../../../model/eigen';
 import type { ProductMonitorParameters } from '../../../model/product_monitor_parameters';
 import { UserCfg } from '../../../model/user_cfg';
 import { useNavContext } from '../../../platform/navigator_view';
-import { accepted, useWrite } from '../../../provider/use_write';
+import { accepted, useWrite } from '../../widgets/use_write';
 import { DeviceRepository } from '../../../repositories/device_repository';
 import { OtherWidgets } from '../../../style/style_default';
 import { argbToCss, deviceColors, doubleText } from '../../../view_model/chart_options';

@@ -1,19 +1,12 @@
+import { settleHomeDrawn } from '../../../platform/home_drawn';
 import { isLoadingState } from '../../../provider/view_state';
 import type { HomeModel } from '../../../view_model/home_model';
 
-let _report: () => void = () => undefined;
-
-/**
- * Settles once the home tab has drawn its banners, its news line, its first grid page and a first
- * picture of that page (or found it has none). Until then the other tabs' code waits, so that it
- * never competes with the home tab's requests and pictures.
- */
-export const homeDrawn = new Promise<void>((resolve) => (_report = resolve));
+// The signal itself lives below the screens, where the session's models wait on it too.
+export { homeDrawn } from '../../../platform/home_drawn';
 
 /** Stops the wait when no home tab is on its way: the main page opened elsewhere, or the tab went undrawn. */
-export function homeNotComing(): void {
-  _report();
-}
+export const homeNotComing = settleHomeDrawn;
 
 /**
  * Watches the home models and the grid's pictures until the tab is drawn; returns the cleanup. A
@@ -31,7 +24,7 @@ export function watchHomeDrawn(home: HomeModel, grid: HTMLElement): () => void {
     if (!drawn) return;
     stop();
     // Once the frame that shows it is on the screen: the next frame has begun by then.
-    requestAnimationFrame(() => requestAnimationFrame(() => _report()));
+    requestAnimationFrame(() => requestAnimationFrame(settleHomeDrawn));
   };
   // A model's news, or a picture's, reaches the page in a render: look after it.
   const later = (): void => {

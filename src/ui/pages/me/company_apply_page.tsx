@@ -5,7 +5,8 @@ import { RouterHelper } from '../../../helper/router_helper';
 import type { Company, CompanyApply } from '../../../model/company';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { succeeded, useWrite } from '../../../provider/use_write';
+import { ViewState } from '../../../provider/view_state';
+import { succeeded, useWrite } from '../../widgets/use_write';
 import { CompanyAppliesModel } from '../../../view_model/company_model';
 import { D } from '../../widgets/dialog_widgets';
 import { RefreshListView } from '../../widgets/refresh_list_view';
@@ -79,7 +80,10 @@ export function CompanyApplyPage(): ReactNode {
             estimateSize={150}
             itemKey={(apply, i) => `${apply.companyId ?? ''}-${apply.applyTime ?? ''}-${i}`}
             renderItem={(apply) => _buildApply(apply)}
-          />
+          >
+            {/* A failed first load says why; a pull anywhere on it loads again. */}
+            {m.state === ViewState.failed ? m.errMsg : null}
+          </RefreshListView>
           {search && <_CompanySearchPage onDone={closeSearch} />}
         </div>
       )}

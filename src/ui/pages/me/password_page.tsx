@@ -5,7 +5,7 @@ import { INPUT_LIMITS } from '../../../config/input_limits';
 import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
-import { accepted, useWrite } from '../../../provider/use_write';
+import { accepted, useWrite } from '../../widgets/use_write';
 import { UserRepository } from '../../../repositories/user_repository';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { D } from '../../widgets/dialog_widgets';

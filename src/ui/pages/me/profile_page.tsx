@@ -8,7 +8,7 @@ import { InputHelper } from '../../../helper/input_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { PickedImage } from '../../../platform/image_picker';
 import { useNavContext } from '../../../platform/navigator_view';
-import { useWrite } from '../../../provider/use_write';
+import { useWrite } from '../../widgets/use_write';
 import { UserModel } from '../../../view_model/user_model';
 import './me.css';
 

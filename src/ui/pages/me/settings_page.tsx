@@ -11,7 +11,7 @@ import { useGlobalModel } from '../../../config/provider_manager';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { useWrite } from '../../../provider/use_write';
+import { useWrite } from '../../widgets/use_write';
 import { AuthModel } from '../../../view_model/auth_model';
 import { UserModel } from '../../../view_model/user_model';
 import './me.css';

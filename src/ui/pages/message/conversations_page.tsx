@@ -9,7 +9,7 @@ import type { Conversation } from '../../../model/conversation';
 import { useBackClose } from '../../../platform/back_close';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { ProviderWidget2 } from '../../../provider/provider_widget2';
-import { answered, useWrite } from '../../../provider/use_write';
+import { answered, useWrite } from '../../widgets/use_write';
 import { ViewState } from '../../../provider/view_state';
 import { setCurrentConversation } from '../../../view_model/conversation_model';
 import { ConversationsModel } from '../../../view_model/conversations_model';

@@ -33,7 +33,7 @@ import { UserModel } from '../../../view_model/user_model';
 import { D } from '../../widgets/dialog_widgets';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
 import { PageTipsWidget } from '../../widgets/page_tips_widget';
-import { SpinFadingCircle } from '../../widgets/spin_fading_circle';
+import { SpinFadingCircle } from '../../../style/spin_fading_circle';
 import { UpwardListView } from '../../widgets/upward_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
 import './message.css';

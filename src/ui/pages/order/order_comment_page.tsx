@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { INPUT_LIMITS } from '../../../config/input_limits';
 import { RouterHelper } from '../../../helper/router_helper';
 import { useNavContext } from '../../../platform/navigator_view';
-import { succeeded, useWrite } from '../../../provider/use_write';
+import { succeeded, useWrite } from '../../widgets/use_write';
 import { OrderModel } from '../../../view_model/order_model';
 import { MissingHandoverPage } from '../../widgets/missing_handover_page';
 import { OrderNavBar, OutlinedTextField } from './order_widgets';

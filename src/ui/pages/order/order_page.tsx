@@ -4,7 +4,7 @@ import type { ProductOrderItem } from '../../../model/order';
 import { OrderActions } from '../../../model/order_state';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { succeeded, useWrite } from '../../../provider/use_write';
+import { succeeded, useWrite } from '../../widgets/use_write';
 import { ViewState } from '../../../provider/view_state';
 import { LabelTextWidget } from '../../widgets/label_text_widget';
 import { PageTipsWidget } from '../../widgets/page_tips_widget';

@@ -6,7 +6,7 @@ import type { OrderRefund } from '../../../model/order';
 import { OrderStatus, RefundStatus } from '../../../model/order_state';
 import { type NavContext, useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { succeeded, useWrite, type Write } from '../../../provider/use_write';
+import { succeeded, useWrite, type Write } from '../../widgets/use_write';
 import { isLoadingState } from '../../../provider/view_state';
 import { OrderRefundModel, OrderRefundsModel } from '../../../view_model/order_refund_model';
 import { emptyListText } from '../../widgets/empty_list_text';

@@ -9,7 +9,7 @@ import type { Address } from '../../../model/address';
 import { Order, ProductOrderItem } from '../../../model/order';
 import type { SubmitOrder, SubmitOrderItem } from '../../../model/submit_order';
 import { useNavContext, useWillPop } from '../../../platform/navigator_view';
-import { accepted, useWrite } from '../../../provider/use_write';
+import { accepted, useWrite } from '../../widgets/use_write';
 import { OtherWidgets } from '../../../style/style_default';
 import { dw } from '../../../style/design_units';
 import { NumberText } from '../../../utils/number_text';

@@ -7,7 +7,7 @@ import type { Order } from '../../../model/order';
 import { OrderActions, OrderProgress, OrderStatus } from '../../../model/order_state';
 import { type NavContext, useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { succeeded, useWrite, type Write } from '../../../provider/use_write';
+import { succeeded, useWrite, type Write } from '../../widgets/use_write';
 import { isLoadingState } from '../../../provider/view_state';
 import { NumberText } from '../../../utils/number_text';
 import { OrderModel, OrdersModel } from '../../../view_model/order_model';

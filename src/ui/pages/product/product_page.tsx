@@ -1,4 +1,4 @@
-import { NavBar, Swiper } from 'antd-mobile';
+import { Button, NavBar, Swiper } from 'antd-mobile';
 import { MessageOutline, PhoneFill, RightOutline, StarFill, StarOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useGlobalModel, useGlobalModelOnce } from '../../../config/provider_manager';
@@ -9,8 +9,9 @@ import { RouterHelper } from '../../../helper/router_helper';
 import type { ProductDetail } from '../../../model/product_detail';
 import type { ProductItemView } from '../../../model/product_item';
 import { SubmitOrder, SubmitOrderItem } from '../../../model/submit_order';
+import { HttpException } from '../../../net/api_server';
 import { useNavContext } from '../../../platform/navigator_view';
-import { answered, useWrite } from '../../../provider/use_write';
+import { answered, useWrite } from '../../widgets/use_write';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { ProviderWidget2 } from '../../../provider/provider_widget2';
 import { ViewState } from '../../../provider/view_state';
@@ -124,9 +125,22 @@ function _ProductPageState({ productId }: { productId: string }): ReactNode {
   function _buildBody(product: ProductModel, items: ProductItemModel, onItemRow: () => void): ReactNode {
     if (loading(product.state) || product.state === ViewState.uninit) return OtherWidgets.waiting;
     if (product.state === ViewState.failed) {
+      // No connection or an error status: the network's text. A reply that could not be read: the
+      // failure's own words. Either way the page can load again.
+      const text =
+        product.error instanceof HttpException
+          ? Application.locale().viewStateMessageNetworkError
+          : product.errMsg;
+      const retry = (): void => {
+        void product.refresh();
+        if (items.state === ViewState.failed) void items.refresh();
+      };
       return (
-        <div className="product-page__message" style={{ fontSize: 16 }}>
-          {Application.locale().viewStateMessageNetworkError}
+        <div className="product-page__message product-page__failed" style={{ fontSize: 16 }}>
+          <span role="alert">{text}</span>
+          <Button color="primary" fill="outline" onClick={retry}>
+            重新加载
+          </Button>
         </div>
       );
     }

@@ -13,7 +13,7 @@ import { ProductSummaryWidget } from '../../../ui/widgets/product_summary_widget
 import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { ProductsModel } from '../../../view_model/product_model';
 import { RepairTabs } from './repair_tabs';
-import './repair.css';
+import '../../widgets/repair.css';
 
 export interface ProductPickPageProps {
   max?: number;

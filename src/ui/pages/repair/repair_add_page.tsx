@@ -10,14 +10,14 @@ import { useNavContext } from '../../../platform/navigator_view';
 import { CollectionModel } from '../../../provider/collection_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { useModel } from '../../../provider/use_model';
-import { accepted, useWrite } from '../../../provider/use_write';
+import { accepted, useWrite } from '../../widgets/use_write';
 import { OtherWidgets } from '../../../style/style_default';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { ImageUploadController } from '../../../ui/widgets/image_upload_controller';
+import { ImageUploadController } from '../../../view_model/image_upload_controller';
 import { ImageUploadWidget } from '../../../ui/widgets/image_upload_widget';
 import { ProductSummaryWidget } from '../../../ui/widgets/product_summary_widget';
 import { RepairAddModel } from '../../../view_model/repair_add_model';
-import './repair.css';
+import '../../widgets/repair.css';
 
 const LIMITS = INPUT_LIMITS['repair/add'];
 const NAME = InputHelper.lengthLimiting(LIMITS.contactUser);

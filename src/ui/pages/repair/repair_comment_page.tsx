@@ -7,11 +7,11 @@ import { RouterHelper } from '../../../helper/router_helper';
 import { Repair } from '../../../model/repair';
 import { useNavContext, useRouteData } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { succeeded, useWrite } from '../../../provider/use_write';
+import { succeeded, useWrite } from '../../widgets/use_write';
 import { MissingHandoverPage } from '../../../ui/widgets/missing_handover_page';
 import { RepairDetailModel } from '../../../view_model/repair_detail_model';
 import { ViewState } from '../../../provider/view_state';
-import './repair.css';
+import '../../widgets/repair.css';
 
 const COMMENT_LENGTH = INPUT_LIMITS['repair/addComment'].meno;
 const COMMENT = InputHelper.lengthLimiting(COMMENT_LENGTH);

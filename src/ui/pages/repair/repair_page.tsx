@@ -6,14 +6,14 @@ import { RouterHelper } from '../../../helper/router_helper';
 import { Repair, type RepairHistory, type RepairPrice } from '../../../model/repair';
 import { useNavContext, useRouteData } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { succeeded, useWrite } from '../../../provider/use_write';
+import { succeeded, useWrite } from '../../widgets/use_write';
 import { OtherWidgets } from '../../../style/style_default';
 import { NumberText } from '../../../utils/number_text';
 import { MissingHandoverPage } from '../../../ui/widgets/missing_handover_page';
 import { RepairWidget } from '../../../ui/widgets/repair_widget';
 import { listRows } from '../../../view_model/list_rows';
 import { RepairDetailModel } from '../../../view_model/repair_detail_model';
-import './repair.css';
+import '../../widgets/repair.css';
 
 const RED_200 = '#ef9a9a';
 const BLUE_200 = '#90caf9';

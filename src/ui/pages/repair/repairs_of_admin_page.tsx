@@ -6,7 +6,7 @@ import type { Repair } from '../../../model/repair';
 import { holdBack } from '../../../platform/back_close';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { accepted, useWrite } from '../../../provider/use_write';
+import { accepted, useWrite } from '../../widgets/use_write';
 import { ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
 import { emptyListText } from '../../../ui/widgets/empty_list_text';
@@ -14,7 +14,7 @@ import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { RepairWidget } from '../../../ui/widgets/repair_widget';
 import { RepairsOfAdminModel } from '../../../view_model/repairs_model';
 import { openRepair, REPAIR_ROW_HEIGHT, RepairTabs } from './repair_tabs';
-import './repair.css';
+import '../../widgets/repair.css';
 
 export interface AuditAnswer {
   result: boolean;

@@ -12,7 +12,7 @@ import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { RepairWidget } from '../../../ui/widgets/repair_widget';
 import { RepairsModel } from '../../../view_model/repairs_model';
 import { openRepair, REPAIR_ROW_HEIGHT, RepairTabs } from './repair_tabs';
-import './repair.css';
+import '../../widgets/repair.css';
 
 /** The signed-in customer's own repair requests, open and dealt with, and the way to file one. */
 export function RepairsPage(): ReactNode {

@@ -6,14 +6,17 @@ import CameraOutline from 'antd-mobile-icons/es/CameraOutline';
 import MessageOutline from 'antd-mobile-icons/es/MessageOutline';
 import ShopbagOutline from 'antd-mobile-icons/es/ShopbagOutline';
 import UserOutline from 'antd-mobile-icons/es/UserOutline';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { MessageManager } from '../../../config/message_manager';
 import { ThemeHelper } from '../../../helper/theme_helper';
+import { CodeLoadBoundary, lazyOnFirstUse } from '../../../platform/code_load';
 import { KeptLayer } from '../../../platform/kept_layer';
 import { useNavContext, useWillPop } from '../../../platform/navigator_view';
+import { NO_CONNECTION_TEXT } from '../../../provider/failure_text';
 import { Application } from '../../../routers/application';
 import { DesignUnits } from '../../../style/design_units';
 import { prefetchDialog } from '../../widgets/dialog_widgets';
+import { LoadFailedView } from '../../widgets/load_failed_page';
 import { homeDrawn, homeNotComing } from '../home/home_drawn';
 import { HomePage } from '../home/home_page';
 
@@ -36,10 +39,11 @@ const LATER_TABS: readonly (() => Promise<ComponentType>)[] = [
   () => import('../me/me_page').then((m) => m.MePage),
 ];
 
-// The home tab is the first screen, so it comes with this page; the others load on their own.
+// The home tab is the first screen, so it comes with this page; the others load on their own, and
+// one whose code did not come says so in its place and fetches it again on a tap.
 const PAGES: readonly ComponentType[] = [
   HomePage,
-  ...LATER_TABS.map((load) => lazy(async () => ({ default: await load() }))),
+  ...LATER_TABS.map((load, i) => lazyOnFirstUse(load, `Tab${i + 1}`)),
 ];
 
 function prefetchLaterTabs(): void {
@@ -103,9 +107,13 @@ export function MainPage(props: MainPageProps): ReactNode {
                 flexDirection: 'column',
               }}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <CodeLoadBoundary
+                fallback={(retry) => <LoadFailedView message={NO_CONNECTION_TEXT} retry={retry} />}
+              >
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </CodeLoadBoundary>
             </KeptLayer>
           ) : null,
         )}

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ResponseResult } from '../model/response_data';
-import { Navigator } from '../platform/navigator';
-import { D } from '../ui/widgets/dialog_widgets';
-import { ServerException } from './server_exception';
+import { ResponseResult } from '../../model/response_data';
+import { Navigator } from '../../platform/navigator';
+import { D } from './dialog_widgets';
+import { ServerException } from '../../provider/server_exception';
 import { accepted, answered, succeeded, useWrite } from './use_write';
 
 function setup() {

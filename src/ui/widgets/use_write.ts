@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import type { NavContext } from '../platform/navigator_view';
-import { D } from '../ui/widgets/dialog_widgets';
-import { failureText } from './failure_text';
-import { ServerException } from './server_exception';
+import type { NavContext } from '../../platform/navigator_view';
+import { D } from './dialog_widgets';
+import { failureText } from '../../provider/failure_text';
+import { ServerException } from '../../provider/server_exception';
 
 /** The steps of one write from a screen, in the order they run; only `send` is required. */
 export interface WriteSteps<T> {

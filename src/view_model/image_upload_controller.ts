@@ -1,6 +1,6 @@
-import type { ServerFile } from '../../model/server_file';
-import type { PickedImage } from '../../platform/image_picker';
-import { ServerFileModel } from '../../view_model/server_file_model';
+import type { ServerFile } from '../model/server_file';
+import type { PickedImage } from '../platform/image_picker';
+import { ServerFileModel } from './server_file_model';
 
 /** The pictures behind an image upload control, one upload model each, in picking order. */
 export class ImageUploadController {

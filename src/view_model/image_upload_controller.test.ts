@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServerFile, ServerFileResult } from '../../model/server_file';
-import { ServerFileRepository } from '../../repositories/server_file_repository';
+import { ServerFile, ServerFileResult } from '../model/server_file';
+import { ServerFileRepository } from '../repositories/server_file_repository';
 import { ImageUploadController } from './image_upload_controller';
 
 afterEach(() => vi.restoreAllMocks());
