@@ -54,7 +54,7 @@ export function LoginPage(): ReactNode {
   return (
     <div className="login-page">
       <div className="login-page__bar">
-        <span role="button" aria-label="关闭" className="login-page__close" onClick={close}>
+        <span role="button" tabIndex={0} aria-label="关闭" className="login-page__close" onClick={close}>
           <CloseOutline fontSize={24} />
         </span>
       </div>
@@ -301,6 +301,7 @@ function _LicenseNavigation(): ReactNode {
       </span>
       <span
         role="link"
+        tabIndex={0}
         className="license-navigation__text"
         onClick={() => RouterHelper.gotoLicense(context)}
       >

@@ -1,5 +1,5 @@
-import { NavBar } from 'antd-mobile';
-import { EyeOutline, LeftOutline } from 'antd-mobile-icons';
+import { NavBar } from '../../widgets/nav_bar';
+import { EyeOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import { News } from '../../../model/news';
@@ -36,8 +36,6 @@ function _NewsDetail({ news }: { news: News }): ReactNode {
     <div className="news-detail">
       <NavBar
         className="news-detail__bar"
-        // The bar's back control is a button; its arrow gives it the name.
-        backIcon={<LeftOutline role="img" aria-label="返回" />}
         onBack={() => RouterHelper.pop(context)}
       >
         {TITLE}
