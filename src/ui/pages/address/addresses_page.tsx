@@ -78,7 +78,6 @@ function _addressItemView(props: { address: Address; onTap: () => void; onEdit: 
         className="address-card__main"
         role="button"
         tabIndex={0}
-        aria-label={`${address.username ?? ''} ${address.phone ?? ''} ${address.address ?? ''}`}
         onClick={props.onTap}
       >
         {address.preference === true ? (
