@@ -34,10 +34,7 @@ function _NewsDetail({ news }: { news: News }): ReactNode {
 
   return (
     <div className="news-detail">
-      <NavBar
-        className="news-detail__bar"
-        onBack={() => RouterHelper.pop(context)}
-      >
+      <NavBar className="news-detail__bar" onBack={() => RouterHelper.pop(context)}>
         {TITLE}
       </NavBar>
       <div className="news-detail__scroll" data-testid="news-detail">
