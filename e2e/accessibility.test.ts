@@ -32,8 +32,8 @@ import { DEMO, openSignedIn } from './support/session';
 // axe-core is injected as an inline script, which the page's own policy refuses.
 test.use({ bypassCSP: true });
 
-// Every screen, its sheets and dialogs, checked by axe-core: nothing critical, no control or picture
-// without a name.
+// Every screen, its sheets and dialogs, checked by axe-core: nothing critical or serious, no control
+// or picture without a name.
 test.use({ viewport: { width: 360, height: 640 } });
 
 /** A 1 × 1 picture. */
@@ -133,6 +133,7 @@ test('a guest: splash, terms, the five tabs, sign-in, catalogue, product, news, 
 
 test('a customer shopping: purchase list, submission, payment, orders, refunds, addresses, favourites, account', async ({
   page,
+  backend,
 }) => {
   await openSignedIn(page, DEMO.customer, '/favorite/product/list');
   const walk = new Walk(page);
@@ -156,7 +157,10 @@ test('a customer shopping: purchase list, submission, payment, orders, refunds, 
   await cart.settle.click();
   const submit = new OrderSubmitPage(page);
   await walk.check('/order/submit', submit.products().first());
+  // A slow reply, so that the busy dialog stands long enough to be checked.
+  await backend.fault('order', 'delay', { ms: 2500, count: 1 });
   await submit.submitButton.click();
+  await walk.check('busy dialog', page.locator('.busy-dialog-layer').getByRole('dialog'));
   await walk.check('/order/pay', new OrderPayPage(page).payable);
 
   const orders = new OrdersPage(page);

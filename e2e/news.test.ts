@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { newsListQueries, NewsPageObject } from './support/pages/news_page';
+import { TitleBar } from './support/pages/title_bar';
 
 test('the news tab loads "行业资讯" first; "企业动态" loads when first shown, and switching back reloads nothing', async ({
   page,
@@ -74,7 +75,7 @@ test('opening an item reports the read once, shows the count it had, and back re
   await expect(news.detailCount).toHaveText('113');
   await page.screenshot({ path: '/tmp/x/news_detail_360.png' });
 
-  await news.shell.top.getByRole('img', { name: '返回' }).click();
+  await new TitleBar(news.shell.top).back.click();
   await news.shell.expectMainPage();
   await expect(row).toContainText('浏览:114次');
   const q = await newsListQueries(backend.requests);

@@ -2,7 +2,6 @@
 // its global styles and theme variables come first, as its index would bring them.
 import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
-import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { startTransition, StrictMode, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -14,6 +13,7 @@ import { AppLocalizationDelegate } from './generated/app_localization_delegate';
 import { exitApp } from './platform/app_exit';
 import { TempManager } from './config/temp_manager';
 import { exposeToAutomation } from './platform/automation';
+import { listenKeyActivation } from './platform/key_activation';
 import { listenBackButton } from './platform/back_button';
 import { BrowserHistory } from './platform/browser_history';
 import { Navigator } from './platform/navigator';
@@ -33,8 +33,6 @@ import { ThemeModel } from './view_model/theme_model';
 const TITLE = 'Vessaro';
 const INITIAL_ROUTE = '/';
 const delegate = new AppLocalizationDelegate();
-// The title bars' back control is an arrow alone: this names it for a screen reader.
-const NAV_BAR = { backIcon: <LeftOutline role="img" aria-label="返回" /> };
 
 /** antd-mobile's texts follow ours; a locale we do not support falls back to Chinese. */
 function controlsLocale(locale: AppLocale): typeof zhCN {
@@ -54,7 +52,7 @@ function AppBody(props: { navigator: Navigator }): ReactNode {
   }, [localeKey]);
   const themeData = theme.themeData;
   return (
-    <ConfigProvider locale={controlsLocale(locale)} navBar={NAV_BAR}>
+    <ConfigProvider locale={controlsLocale(locale)}>
       <div
         className="app"
         style={themeData.cssVariables as CSSProperties}
@@ -95,6 +93,7 @@ export async function startApp(): Promise<void> {
     const navigator = new Navigator((settings) => RouteTable.instance.generate(settings), browserHistory);
     navigator.onExit = exitApp;
     listenBackButton(() => navigator.back());
+    listenKeyActivation();
     exposeToAutomation(navigator, (key, value) => TempManager.push(key, value));
     if (fromOutside !== null) openOverMain(navigator, fromOutside, () => browserHistory.showRoot());
     void navigator.push(INITIAL_ROUTE);

@@ -37,9 +37,9 @@ export interface AxeFinding {
 }
 
 /**
- * Runs axe-core on what the page shows and answers every critical finding, every unnamed control
- * or picture, and every control inside another. Contrast is left out: the screens keep their own
- * colours.
+ * Runs axe-core on what the page shows and answers every critical or serious finding, every unnamed
+ * control or picture, and every control inside another. Contrast is left out: the screens keep
+ * their own colours.
  */
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
@@ -56,6 +56,6 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
     }));
   });
   return violations
-    .filter((v) => v.impact === 'critical' || RULES.has(v.rule))
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || RULES.has(v.rule))
     .map((v) => ({ screen, ...v }));
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseResult } from '../model/response_data';
+import { ToastCenter } from '../helper/toast_center';
 import { AuthRepository } from '../repositories/auth_repository';
 import { CodeModel } from './code_model';
 
@@ -45,14 +46,55 @@ describe('CodeModel', () => {
     expect(model.timer).not.toBeNull();
   });
 
-  it('keeps counting when the request fails', async () => {
-    getCode.mockRejectedValue(new Error('offline'));
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  it.each([
+    [
+      'a refusal',
+      () => getCode.mockResolvedValue(new ResponseResult(1, '手机号未注册', null)),
+      '手机号未注册',
+    ],
+    [
+      'a refusal without words',
+      () => getCode.mockResolvedValue(new ResponseResult(7, null, null)),
+      '操作失败，请稍后重试',
+    ],
+    ['no reply', () => getCode.mockResolvedValue(new ResponseResult(-9999, null, null)), '网络连接失败'],
+    [
+      'an unreadable reply',
+      () => getCode.mockRejectedValue(new TypeError('code: not an object')),
+      '服务器返回的数据有误',
+    ],
+  ])(
+    'after %s: shows its words, ends the countdown with a 0, and allows a new request',
+    async (_name, fail, text) => {
+      fail();
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const shown = vi.spyOn(ToastCenter, 'show').mockImplementation(() => {});
+      const model = new CodeModel();
+      const seconds: number[] = [];
+      model.get('1', (s) => seconds.push(s));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(shown).toHaveBeenCalledExactlyOnceWith(text);
+      expect(seconds).toEqual([0]);
+      expect(model.timer).toBeNull();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(seconds).toEqual([0]);
+      model.get('1');
+      expect(getCode).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a failure arriving after the countdown is over leaves the next countdown running', async () => {
+    let fail: (e: unknown) => void = () => {};
+    getCode.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    const shown = vi.spyOn(ToastCenter, 'show').mockImplementation(() => {});
     const model = new CodeModel();
     model.get('1');
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(debug).toHaveBeenCalledWith('code request failed', expect.any(Error));
+    await vi.advanceTimersByTimeAsync(60_000);
     model.get('1');
-    expect(getCode).toHaveBeenCalledTimes(1);
+    fail(new TypeError('late'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).not.toHaveBeenCalled();
+    expect(model.timer).not.toBeNull();
   });
 });

@@ -1,3 +1,6 @@
+import { ToastCenter } from '../helper/toast_center';
+import { failureText } from '../provider/failure_text';
+import { refusalText } from '../provider/refusal_text';
 import { AuthRepository } from '../repositories/auth_repository';
 
 const TOTAL_MS = 60_000;
@@ -10,23 +13,36 @@ export class CodeModel {
   /** The running countdown, null while idle. */
   timer: ReturnType<typeof setInterval> | null = null;
 
-  /** `callback` gets the seconds left: 59 one second after the start, down to 0. */
+  /**
+   * `callback` gets the seconds left: 59 one second after the start, down to 0. A request that
+   * fails or is refused sent no code: its words are shown and the countdown ends at once (a 0),
+   * so that the user can ask again.
+   */
   get(phone: string, callback?: ((seconds: number) => void) | null): void {
     if (this.timer !== null) return;
     const start = Date.now();
     const timer = setInterval(() => {
       const elapsed = Date.now() - start;
       callback?.(60 - Math.floor(elapsed / 1000));
-      if (TOTAL_MS - elapsed < END_SLACK_MS) {
-        clearInterval(timer);
-        if (this.timer === timer) this.timer = null;
-      }
+      if (TOTAL_MS - elapsed < END_SLACK_MS) stop();
     }, STEP_MS);
+    const stop = (): void => {
+      clearInterval(timer);
+      if (this.timer === timer) this.timer = null;
+    };
+    const failed = (text: string): void => {
+      // A countdown already over, or one of a later request, is left alone.
+      if (this.timer !== timer) return;
+      stop();
+      ToastCenter.show(text);
+      callback?.(0);
+    };
     this.timer = timer;
-    // The countdown runs whatever the outcome; the reply is only logged.
     AuthRepository.getCode(phone).then(
-      (reply) => console.debug('code reply', reply.toJson()),
-      (e: unknown) => console.debug('code request failed', e),
+      (reply) => {
+        if (!reply.success) failed(refusalText(reply));
+      },
+      (e: unknown) => failed(failureText(e)),
     );
   }
 }

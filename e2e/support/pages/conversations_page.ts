@@ -18,7 +18,9 @@ export class ConversationsPage {
   }
 
   row(title: string): Locator {
-    return this.root.getByRole('button', { name: title, exact: true });
+    // A row is named by what it shows: the title first, then the time.
+    const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.root.getByRole('button', { name: new RegExp(`^${escaped}(\\s|$)`) });
   }
 
   get notices(): Locator {

@@ -49,6 +49,11 @@ export class LoginPage {
     return this.smsForm.getByRole('button', { name: /获取验证码|S后重试/ });
   }
 
+  /** The icon at the start of each field of a form, in order. */
+  fieldIcons(form: Locator = this.passwordForm): Locator {
+    return form.locator('.login-field > span:first-child');
+  }
+
   signInButton(form: Locator = this.passwordForm): Locator {
     return form.getByRole('button', { name: '登录' });
   }

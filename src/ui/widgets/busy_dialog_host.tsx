@@ -24,6 +24,7 @@ export function BusyDialogHost(): ReactNode {
       <div
         role="dialog"
         aria-busy="true"
+        aria-label={state.text || '请稍候'}
         style={{
           width: 120,
           height: 120,
@@ -36,7 +37,7 @@ export function BusyDialogHost(): ReactNode {
           boxShadow: '0 2px 12px rgba(0,0,0,0.15)',
         }}
       >
-        <CircularProgress size={32} strokeWidth={2} />
+        <CircularProgress size={32} strokeWidth={2} label={state.text || '请稍候'} />
         <div style={{ marginTop: 20, fontSize: 14 }}>{state.text}</div>
       </div>
     </div>

@@ -17,6 +17,7 @@ export function CheckboxWidget(props: CheckboxWidgetProps): ReactNode {
   return (
     <span
       role="checkbox"
+      tabIndex={0}
       aria-checked={value}
       aria-label={props['aria-label']}
       onClick={() => props.onChanged?.(!value)}

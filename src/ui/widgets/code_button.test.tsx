@@ -44,6 +44,16 @@ describe('CodeButton', () => {
     expect(getCode).toHaveBeenCalledOnce();
   });
 
+  it('after a failed request shows "获取验证码" again and asks anew at the next tap', async () => {
+    getCode.mockResolvedValueOnce({ code: -9999, msg: null, success: false } as never);
+    render(<CodeButton controller={new TextEditingController('13812345678')} />);
+    fireEvent.click(screen.getByRole('button'));
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(caption()).toBe('获取验证码');
+    fireEvent.click(screen.getByRole('button'));
+    expect(getCode).toHaveBeenCalledTimes(2);
+  });
+
   it('returns to idle when a late tick ends the countdown without a 0', async () => {
     render(<CodeButton controller={new TextEditingController('13812345678')} />);
     fireEvent.click(screen.getByRole('button'));

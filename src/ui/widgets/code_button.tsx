@@ -48,8 +48,12 @@ export function CodeButton(props: { controller: TextEditingController; model?: C
   return (
     <span
       role="button"
+      tabIndex={0}
       onClick={request}
       style={{
+        // As wide as its longest caption, so the code field beside it keeps its length while counting.
+        minWidth: '5em',
+        textAlign: 'center',
         fontSize: 12,
         cursor: counting ? 'default' : 'pointer',
         color: counting ? '#bdbdbd' : 'var(--adm-color-primary)',

@@ -1,4 +1,5 @@
-import { Button, Input, NavBar } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
+import { NavBar } from './nav_bar';
 import { useState, type ReactNode } from 'react';
 import { INPUT_LIMITS } from '../../config/input_limits';
 import { InputHelper } from '../../helper/input_helper';

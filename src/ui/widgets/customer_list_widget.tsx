@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from './nav_bar';
 import { useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../helper/router_helper';
 import { useNavContext } from '../../platform/navigator_view';

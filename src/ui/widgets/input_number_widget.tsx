@@ -33,6 +33,7 @@ export function InputNumberWidget(props: InputNumberWidgetProps): ReactNode {
     <div style={{ display: 'inline-flex', width: dw(210), height: dw(70) }}>
       <span
         role="button"
+        tabIndex={0}
         aria-label="减少"
         style={{ ...cell, border: grey, fontSize: sp(45) }}
         onClick={() => limits.min < value && step(value - 1)}
@@ -47,6 +48,7 @@ export function InputNumberWidget(props: InputNumberWidgetProps): ReactNode {
       </span>
       <span
         role="button"
+        tabIndex={0}
         aria-label="增加"
         style={{ ...cell, border: grey, fontSize: sp(45) }}
         onClick={() => value < limits.max && step(value + 1)}

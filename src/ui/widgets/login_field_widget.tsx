@@ -44,7 +44,11 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
   const keyboard = props.keyboardType ?? 'numeric';
   return (
     <div className="login-field">
-      {props.icon && <span style={{ fontSize: 22, color: 'var(--vessaro-color-accent)' }}>{props.icon}</span>}
+      {props.icon && (
+        <span className="login-field__icon" style={{ fontSize: 22, color: 'var(--vessaro-color-accent)' }}>
+          {props.icon}
+        </span>
+      )}
       <Form.Item
         className="login-field__item"
         name={props.name ?? ownName}

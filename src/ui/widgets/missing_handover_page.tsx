@@ -1,4 +1,5 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { NavBar } from './nav_bar';
 import type { ReactNode } from 'react';
 import { RouterHelper } from '../../helper/router_helper';
 import { useNavContext } from '../../platform/navigator_view';

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from './nav_bar';
 import { SetOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { RouterHelper } from '../../helper/router_helper';

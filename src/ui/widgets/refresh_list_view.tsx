@@ -91,6 +91,8 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>): ReactNode {
         .filter(Boolean)
         .join(' ')}
       data-testid="refresh-list"
+      // The keyboard can scroll it also when no row holds a control.
+      tabIndex={0}
       style={{ height: '100%', overflowY: 'auto', position: 'relative', ...props.style }}
     >
       <PullToRefresh

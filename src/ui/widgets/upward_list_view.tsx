@@ -122,6 +122,8 @@ export function UpwardListView<T>(props: UpwardListViewProps<T>): ReactNode {
       ref={scrollRef}
       className={props.className}
       data-testid="upward-list"
+      // The keyboard can scroll it also when no row holds a control.
+      tabIndex={0}
       onScroll={onScroll}
       style={{
         height: '100%',

@@ -1,4 +1,4 @@
-import { Input, Switch, TextArea } from 'antd-mobile';
+import { Input, TextArea } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { INPUT_LIMITS } from '../../../config/input_limits';
 import { InputHelper, type InputFormatter } from '../../../helper/input_helper';
@@ -7,6 +7,7 @@ import type { Address } from '../../../model/address';
 import { useNavContext } from '../../../platform/navigator_view';
 import { accepted, succeeded, useWrite } from '../../widgets/use_write';
 import { AddressModel } from '../../../view_model/address_model';
+import { Switch } from '../../widgets/switch_widget';
 import { OrderNavBar } from '../order/order_widgets';
 import './address.css';
 

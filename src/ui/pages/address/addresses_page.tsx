@@ -74,13 +74,7 @@ function _addressItemView(props: { address: Address; onTap: () => void; onEdit: 
   const { address } = props;
   return (
     <div className="address-card" data-testid="address-card">
-      <div
-        className="address-card__main"
-        role="button"
-        tabIndex={0}
-        aria-label={`${address.username ?? ''} ${address.phone ?? ''} ${address.address ?? ''}`}
-        onClick={props.onTap}
-      >
+      <div className="address-card__main" role="button" tabIndex={0} onClick={props.onTap}>
         {address.preference === true ? (
           <span className="address-card__mark" aria-label="默认地址">
             默

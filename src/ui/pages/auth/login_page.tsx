@@ -54,7 +54,7 @@ export function LoginPage(): ReactNode {
   return (
     <div className="login-page">
       <div className="login-page__bar">
-        <span role="button" aria-label="关闭" className="login-page__close" onClick={close}>
+        <span role="button" tabIndex={0} aria-label="关闭" className="login-page__close" onClick={close}>
           <CloseOutline fontSize={24} />
         </span>
       </div>
@@ -72,7 +72,7 @@ export function LoginPage(): ReactNode {
             agreement={agreement}
           />
         </div>
-        <_LicenseNavigation />
+        <_LicenseNavigation agreement={agreement} />
       </div>
     </div>
   );
@@ -282,11 +282,13 @@ function _LoginButtonWidget(props: { label: ReactNode; busy: boolean; onPressed:
 }
 
 /** The agreement line: a real check box, and the rest of the line opens the terms. */
-function _LicenseNavigation(): ReactNode {
+function _LicenseNavigation(props: { agreement: Agreement }): ReactNode {
   const context = useNavContext();
   const [value, setValue] = useState(false);
   const changed = (next: boolean): void => {
     setValue(next);
+    // At once: the event comes a task later, and a quick "登录" after the tick must see it.
+    props.agreement.agree = next;
     Application.fire(AGREE_EVENT, { args: next });
   };
   return (
@@ -301,6 +303,7 @@ function _LicenseNavigation(): ReactNode {
       </span>
       <span
         role="link"
+        tabIndex={0}
         className="license-navigation__text"
         onClick={() => RouterHelper.gotoLicense(context)}
       >

@@ -58,7 +58,13 @@ export function _CompanySearchPage(props: { onDone: (company: Company | null) =>
   return (
     <div className="company-search" role="dialog" aria-label="搜索公司">
       <div className="company-search__bar">
-        <span role="button" aria-label="返回" className="company-search__icon" onClick={() => onDone(null)}>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-label="返回"
+          className="company-search__icon"
+          onClick={() => onDone(null)}
+        >
           <LeftOutline fontSize={22} />
         </span>
         <Input
@@ -69,7 +75,13 @@ export function _CompanySearchPage(props: { onDone: (company: Company | null) =>
           onChange={setQuery}
           autoFocus
         />
-        <span role="button" aria-label="清除" className="company-search__icon" onClick={() => setQuery('')}>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-label="清除"
+          className="company-search__icon"
+          onClick={() => setQuery('')}
+        >
           <CloseOutline fontSize={22} />
         </span>
       </div>

@@ -1,4 +1,5 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../../config/app_config';
 import { StorageManager } from '../../../config/storage_manager';

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { DeleteOutline, EditSOutline, MessageOutline, PhoneFill } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { TempManager } from '../../../config/temp_manager';

@@ -1,4 +1,5 @@
-import { NavBar, Popover } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { AddOutline, CheckOutline, MoreOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useGlobalModel } from '../../../config/provider_manager';

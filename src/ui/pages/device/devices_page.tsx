@@ -1,4 +1,5 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { useRef, useState, type ReactNode } from 'react';
 import { ImageHelper } from '../../../helper/image_helper';
 import { RouterHelper } from '../../../helper/router_helper';

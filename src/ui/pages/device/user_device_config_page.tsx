@@ -1,4 +1,6 @@
-import { Button, NavBar, Radio, Slider, Switch } from 'antd-mobile';
+import { Button, Radio, Slider } from 'antd-mobile';
+import { Switch } from '../../widgets/switch_widget';
+import { NavBar } from '../../widgets/nav_bar';
 import { useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Eigen } from '../../../model/eigen';

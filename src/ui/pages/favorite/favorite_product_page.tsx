@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { EventHelper } from '../../../helper/event_helper';
 import { RouterHelper } from '../../../helper/router_helper';

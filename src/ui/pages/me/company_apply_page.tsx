@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { AddOutline } from 'antd-mobile-icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
@@ -59,6 +59,7 @@ export function CompanyApplyPage(): ReactNode {
             right={
               <span
                 role="button"
+                tabIndex={0}
                 aria-label="申请公司"
                 className="profile-page__action"
                 onClick={() => void apply()}

@@ -120,6 +120,7 @@ function _TopBar(props: { userModel: UserModel; context: NavContext }): ReactNod
     <div className="me-top-bar">
       <span
         role="button"
+        tabIndex={0}
         aria-label={userModel.has ? '头像' : '登录'}
         className="me-top-bar__avatar"
         onClick={tapAvatar}
@@ -137,6 +138,7 @@ function _TopBar(props: { userModel: UserModel; context: NavContext }): ReactNod
       </span>
       <span
         role="button"
+        tabIndex={0}
         aria-label="设置"
         className="me-top-bar__settings"
         onClick={() => void RouterHelper.gotoSettings(context)}
@@ -170,7 +172,7 @@ function _ToolsCard(props: {
       <div className="tools-card__header">
         <span className="tools-card__title">{props.title}</span>
         {props.showLink && (
-          <span role="link" className="tools-card__link" onClick={props.onLink}>
+          <span role="link" tabIndex={0} className="tools-card__link" onClick={props.onLink}>
             {props.linkText}
             <RightOutline fontSize={13} />
           </span>
@@ -191,6 +193,7 @@ function _ToolsCardItem(props: _ToolsCardItemProps & { aspectRatio: number }): R
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label={props.label}
       className="tools-card-item"
       style={{ aspectRatio: String(props.aspectRatio) }}

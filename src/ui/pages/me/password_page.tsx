@@ -1,4 +1,5 @@
-import { Form, NavBar } from 'antd-mobile';
+import { Form } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { INPUT_LIMITS } from '../../../config/input_limits';

@@ -1,4 +1,5 @@
-import { Input, NavBar } from 'antd-mobile';
+import { Input } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { CheckOutline, EditSOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { INPUT_LIMITS } from '../../../config/input_limits';
@@ -39,11 +40,23 @@ export function ProfilePage(): ReactNode {
   };
 
   const action = editing ? (
-    <span role="button" aria-label="保存" className="profile-page__action" onClick={() => void _save()}>
+    <span
+      role="button"
+      tabIndex={0}
+      aria-label="保存"
+      className="profile-page__action"
+      onClick={() => void _save()}
+    >
       <CheckOutline fontSize={22} />
     </span>
   ) : (
-    <span role="button" aria-label="编辑" className="profile-page__action" onClick={() => setEditing(true)}>
+    <span
+      role="button"
+      tabIndex={0}
+      aria-label="编辑"
+      className="profile-page__action"
+      onClick={() => setEditing(true)}
+    >
       <EditSOutline fontSize={22} />
     </span>
   );
@@ -97,7 +110,13 @@ function _buildEdit(props: {
   const picked = props.assets[0];
   return (
     <>
-      <span role="button" aria-label="更换头像" className="profile-page__pick" onClick={props.pick}>
+      <span
+        role="button"
+        tabIndex={0}
+        aria-label="更换头像"
+        className="profile-page__pick"
+        onClick={props.pick}
+      >
         {picked ? (
           <span className="profile-page__avatar" role="img" aria-label="新头像">
             {ImageHelper.cache(picked.previewUrl, { width: 100, height: 100, fit: 'cover' })}

@@ -1,4 +1,5 @@
-import { List, NavBar } from 'antd-mobile';
+import { List } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import {
   BankcardOutline,
   CloseCircleOutline,

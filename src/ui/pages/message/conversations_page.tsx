@@ -169,7 +169,8 @@ function _ConversationItem(props: {
     <button
       type="button"
       className="conversation-item"
-      aria-label={title ?? '会话'}
+      // Named by what it shows; a row without a title still says what it is.
+      aria-label={title ? undefined : `会话 ${lastTime ?? ''}`.trim()}
       onPointerDown={(e) => {
         pressed.current = false;
         cancel();

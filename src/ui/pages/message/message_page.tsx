@@ -1,4 +1,5 @@
-import { Button, ImageViewer, NavBar, TextArea } from 'antd-mobile';
+import { Button, ImageViewer, TextArea } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { CameraOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { callPhone } from '../../../helper/phone_helper';

@@ -1,5 +1,5 @@
-import { NavBar } from 'antd-mobile';
-import { EyeOutline, LeftOutline } from 'antd-mobile-icons';
+import { NavBar } from '../../widgets/nav_bar';
+import { EyeOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RouterHelper } from '../../../helper/router_helper';
 import { News } from '../../../model/news';
@@ -34,12 +34,7 @@ function _NewsDetail({ news }: { news: News }): ReactNode {
 
   return (
     <div className="news-detail">
-      <NavBar
-        className="news-detail__bar"
-        // The bar's back control is a button; its arrow gives it the name.
-        backIcon={<LeftOutline role="img" aria-label="返回" />}
-        onBack={() => RouterHelper.pop(context)}
-      >
+      <NavBar className="news-detail__bar" onBack={() => RouterHelper.pop(context)}>
         {TITLE}
       </NavBar>
       <div className="news-detail__scroll" data-testid="news-detail">

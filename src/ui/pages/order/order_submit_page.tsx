@@ -188,7 +188,6 @@ function _buildAddressWidget(props: { address: Address | null; onTap: () => void
       className="order-address"
       role="button"
       tabIndex={0}
-      aria-label="收货地址"
       data-testid="order-address"
       onClick={props.onTap}
     >

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { useState, type ReactNode } from 'react';
 import { ImageHelper } from '../../../helper/image_helper';
 import { RouterHelper } from '../../../helper/router_helper';

@@ -1,4 +1,5 @@
-import { Button, NavBar, Swiper } from 'antd-mobile';
+import { Button, Swiper } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { MessageOutline, PhoneFill, RightOutline, StarFill, StarOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useGlobalModel, useGlobalModelOnce } from '../../../config/provider_manager';

@@ -1,4 +1,5 @@
-import { Input, NavBar, TextArea } from 'antd-mobile';
+import { Input, TextArea } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { MinusCircleOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { INPUT_LIMITS } from '../../../config/input_limits';

@@ -1,4 +1,5 @@
-import { Button, NavBar, TextArea } from 'antd-mobile';
+import { Button, TextArea } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { INPUT_LIMITS } from '../../../config/input_limits';

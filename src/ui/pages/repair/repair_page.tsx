@@ -1,4 +1,5 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { useState, type ReactNode } from 'react';
 import { TempManager } from '../../../config/temp_manager';
 import { EventHelper } from '../../../helper/event_helper';

@@ -1,4 +1,5 @@
-import { Button, Dialog, NavBar, TextArea } from 'antd-mobile';
+import { Button, Dialog, TextArea } from 'antd-mobile';
+import { NavBar } from '../../widgets/nav_bar';
 import { useRef, useState, type ReactNode } from 'react';
 import { INPUT_LIMITS } from '../../../config/input_limits';
 import { RouterHelper } from '../../../helper/router_helper';

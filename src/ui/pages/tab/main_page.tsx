@@ -1,6 +1,5 @@
 // By their own modules, not through the libraries' indexes, so that the build finds exactly these
 // for the chunk of the first road.
-import TabBar from 'antd-mobile/es/components/tab-bar';
 import AppOutline from 'antd-mobile-icons/es/AppOutline';
 import CameraOutline from 'antd-mobile-icons/es/CameraOutline';
 import MessageOutline from 'antd-mobile-icons/es/MessageOutline';
@@ -15,6 +14,7 @@ import { useNavContext, useWillPop } from '../../../platform/navigator_view';
 import { NO_CONNECTION_TEXT } from '../../../provider/failure_text';
 import { Application } from '../../../routers/application';
 import { DesignUnits } from '../../../style/design_units';
+import { BottomTabBar } from '../../widgets/bottom_tab_bar';
 import { prefetchDialog } from '../../widgets/dialog_widgets';
 import { LoadFailedView } from '../../widgets/load_failed_page';
 import { homeDrawn, homeNotComing } from '../home/home_drawn';
@@ -118,11 +118,7 @@ export function MainPage(props: MainPageProps): ReactNode {
           ) : null,
         )}
       </div>
-      <TabBar activeKey={String(current)} onChange={(key) => select(Number(key))} safeArea>
-        {items.map((item, i) => (
-          <TabBar.Item key={String(i)} title={item.title} icon={item.icon} />
-        ))}
-      </TabBar>
+      <BottomTabBar items={items} current={current} onChange={select} />
     </div>
   );
 }

@@ -1,0 +1,226 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { LoginPage } from './support/pages/login_page';
+import { MePage } from './support/pages/me_page';
+import { ShellPage } from './support/pages/shell_page';
+import { TitleBar } from './support/pages/title_bar';
+import { DEMO, openSignedIn } from './support/session';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+const BROWSER = '/browser?title=%E5%85%B3%E4%BA%8E&url=https%3A%2F%2Fexample.com%2F';
+
+/** Screens with a title bar, by who may open them; the ones that need a handover show its stand-in. */
+const TITLED: [string, string, string[]][] = [
+  [
+    'a customer',
+    DEMO.customer,
+    [
+      '/about',
+      '/license',
+      '/tips',
+      BROWSER,
+      '/no/such/screen',
+      '/product/item?id=p1',
+      '/product/comments?productId=p1',
+      '/favorite/product/list',
+      '/device/list',
+      '/address/list',
+      '/address/edit',
+      '/order/list',
+      '/order/refund/list',
+      '/me/settings',
+      '/me/profile',
+      '/me/password',
+      '/company/apply',
+      '/notice/list',
+      '/repair/list',
+      '/repair/add',
+      '/message',
+      '/news',
+      '/order/submit',
+      '/device',
+    ],
+  ],
+  ['a dealer', DEMO.dealer, ['/customer/list', '/customer/add', '/customer']],
+  ['repair staff', DEMO.staff, ['/repair/admin']],
+];
+
+/** The name a screen reader gives the focused element, roughly: its label or its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '';
+    const label = el.getAttribute('aria-label') ?? el.getAttribute('placeholder');
+    return (label ?? el.innerText).trim();
+  });
+}
+
+/** The width of the ring the element draws around itself, 0 for none. */
+function ring(el: Locator): Promise<number> {
+  return el.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return s.outlineStyle === 'none' ? 0 : parseFloat(s.outlineWidth);
+  });
+}
+
+for (const [who, phone, paths] of TITLED) {
+  test(`${who}: the title bar's back goes back when clicked, and with Enter or Space when focused`, async ({
+    page,
+  }) => {
+    test.setTimeout(30_000 + paths.length * 4_000);
+    const shell = await openSignedIn(page, phone, '/me/settings');
+    await page.goBack();
+    await shell.expectMainPage();
+    for (const path of paths) {
+      for (const how of ['click', 'Enter', 'Space'] as const) {
+        await shell.open(path);
+        const screen = page.locator(`.nav-route[data-top="true"][data-route="${path}"]`);
+        const back = new TitleBar(screen).back;
+        await expect(back, path).toBeVisible();
+        if (how === 'click') {
+          await back.click();
+        } else {
+          await back.focus();
+          await page.keyboard.press(how === 'Enter' ? 'Enter' : ' ');
+        }
+        await expect(shell.top, `${path} ${how}`).toHaveAttribute('data-route', /^\/main/);
+      }
+    }
+  });
+}
+
+test('sign-in by keyboard alone: Tab in reading order, the agreement by Space, a code and "登录" by Enter', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.acceptTermsBeforeStart();
+  await page.goto('/');
+  await shell.expectMainPage();
+  await page.clock.install();
+  await shell.open('/login');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  const order: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    order.push(await focusedName(page));
+  }
+  expect(order).toEqual([
+    '关闭',
+    '短信登录',
+    '手机号',
+    '验证码',
+    '获取验证码',
+    '登录',
+    '同意协议条款',
+    '同意协议条款',
+  ]);
+  // Back from the terms link to the number field.
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+Tab');
+  await expect(login.phone(login.smsForm)).toBeFocused();
+  // The field's thick line shows the focus; no ring around it.
+  expect(await ring(login.phone(login.smsForm))).toBe(0);
+  await page.keyboard.type(DEMO.customer);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(login.codeButton).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1000);
+  await expect(login.codeButton).toHaveText('59S后重试');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.type('123456');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(login.agreement).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(login.agreement).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Shift+Tab');
+  await expect(login.signInButton(login.smsForm)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await shell.expectMainPage();
+  await shell.tab('我的').click();
+  await expect(new MePage(page).userName).toHaveText('张伟');
+});
+
+test('the password tab by the arrow key, the terms by Enter on the link, and "关闭" by Enter', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.acceptTermsBeforeStart();
+  await page.goto('/');
+  await shell.expectMainPage();
+  await shell.open('/login');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.tab('短信登录').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(login.tab('密码登录')).toHaveAttribute('aria-selected', 'true');
+  await expect(login.passwordForm).toBeVisible();
+  await login.termsLink.focus();
+  await page.keyboard.press('Enter');
+  await expect(shell.top).toHaveAttribute('data-route', /^\/license/);
+  await page.goBack();
+  await expect(shell.top).toHaveAttribute('data-route', '/login');
+  await login.closeButton.focus();
+  await page.keyboard.press('Enter');
+  await shell.expectMainPage();
+});
+
+test('the bottom bar: each tab takes the focus with Tab; Enter, Space and the arrows switch tabs', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.acceptTermsBeforeStart();
+  await page.goto('/');
+  await shell.expectMainPage();
+  const tab = (name: string) => shell.top.getByRole('tab', { name, exact: true });
+  await tab('首页').focus();
+  await page.keyboard.press('Tab');
+  await expect(tab('资讯')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(tab('资讯')).toHaveAttribute('aria-selected', 'true');
+  await expect(shell.tabPage('资讯')).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('消息')).toBeFocused();
+  await expect(shell.tabPage('消息')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(tab('我的')).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(shell.tabPage('我的')).toBeVisible();
+  await expect(tab('消息')).toHaveAttribute('aria-selected', 'false');
+  await page.keyboard.press('ArrowRight');
+  await expect(shell.tabPage('首页')).toBeVisible();
+  await expect(tab('首页')).toBeFocused();
+});
+
+test('the focus shows a ring on buttons, tabs, switches and fields; the sign-in fields keep their line', async ({
+  page,
+}) => {
+  const shell = await openSignedIn(page, DEMO.customer, '/address/edit');
+  const screen = shell.top;
+  const field = screen.getByRole('textbox', { name: '输入联系人' });
+  await field.focus();
+  expect(await ring(field)).toBeGreaterThanOrEqual(2);
+  const toggle = screen.getByRole('switch', { name: '设为默认地址' });
+  await page.keyboard.press('Tab');
+  for (let i = 0; i < 6 && !(await toggle.evaluate((e) => e === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(toggle).toBeFocused();
+  expect(await ring(toggle)).toBeGreaterThanOrEqual(2);
+  await page.keyboard.press(' ');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  const back = new TitleBar(screen).back;
+  await back.focus();
+  expect(await ring(back)).toBeGreaterThanOrEqual(2);
+  await page.keyboard.press('Enter');
+  await shell.expectMainPage();
+  const home = shell.top.getByRole('tab', { name: '首页', exact: true });
+  await home.focus();
+  expect(await ring(home)).toBeGreaterThanOrEqual(2);
+});
