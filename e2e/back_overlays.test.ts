@@ -242,20 +242,49 @@ test.describe('one back closes the overlay on top, and nothing else', () => {
   });
 });
 
-test('a tap outside the conversation menu only closes it; the next tap opens the conversation', async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 360, height: 640 });
-  const tab = await messagesTab(page);
-  const [first, second] = [tab.rows.nth(0), tab.rows.nth(1)];
-  await tab.longPress(first);
-  await expect(tab.deleteAction).toBeVisible();
-  await tab.tapOver(second);
-  await expect(tab.deleteAction).toBeHidden();
-  await page.waitForTimeout(300);
-  expect(await tab.shell.routes()).toEqual(['/main?tab=0']);
-  await expect(tab.rows).toHaveCount(2);
+/** A menu over a list, and the row under it that a tap outside the menu lands over. */
+const MENUS: {
+  name: string;
+  open: (page: Page) => Promise<{ shell: ShellPage; menu: Locator; under: Locator; opened: RegExp }>;
+}[] = [
+  {
+    name: 'the conversation menu',
+    open: async (page) => {
+      const tab = await messagesTab(page);
+      await tab.longPress(tab.rows.nth(0));
+      return { shell: tab.shell, menu: tab.deleteAction, under: tab.rows.nth(1), opened: /^\/message/ };
+    },
+  },
+  {
+    name: 'the level menu',
+    open: async (page) => {
+      const shell = await openSignedIn(page, DEMO.dealer, '/customer/list');
+      const customers = new CustomersPage(page);
+      await expect(customers.rows).toHaveCount(6);
+      await customers.openMenu();
+      return { shell, menu: customers.menu, under: customers.rows.nth(1), opened: /^\/customer$/ };
+    },
+  },
+];
 
-  await tab.tapOver(second);
-  await expect(tab.shell.top).toHaveAttribute('data-route', /^\/message/);
-});
+for (const m of MENUS) {
+  test(`a tap outside ${m.name} only closes it; the next tap opens the row`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const { shell, menu, under, opened } = await m.open(page);
+    await expect(menu).toBeVisible();
+    const routes = await shell.routes();
+    await tapOver(page, under);
+    await expect(menu).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(await shell.routes()).toEqual(routes);
+
+    await tapOver(page, under);
+    await expect(shell.top).toHaveAttribute('data-route', opened);
+  });
+}
+
+/** Taps the middle of where `target` is drawn, whatever lies over it. */
+async function tapOver(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}

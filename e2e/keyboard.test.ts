@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { LoginPage } from './support/pages/login_page';
+import { ConversationsPage } from './support/pages/conversations_page';
+import { CustomersPage } from './support/pages/customers_page';
 import { MePage } from './support/pages/me_page';
 import { ShellPage } from './support/pages/shell_page';
 import { TitleBar } from './support/pages/title_bar';
-import { DEMO, openSignedIn } from './support/session';
+import { DEMO, openSignedIn, requestsTo } from './support/session';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -223,4 +225,65 @@ test('the focus shows a ring on buttons, tabs, switches and fields; the sign-in 
   const home = shell.top.getByRole('tab', { name: '首页', exact: true });
   await home.focus();
   expect(await ring(home)).toBeGreaterThanOrEqual(2);
+});
+
+test('the menus from the keyboard: the focus goes to the first entry, the arrows and Tab move, Space and Enter choose, Escape closes', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, DEMO.dealer, '/customer/list');
+  const customers = new CustomersPage(page);
+  await expect(customers.rows).toHaveCount(6);
+  await customers.menuButton.focus();
+  await page.keyboard.press('Enter');
+  const [core, key, plain] = ['核心', '重点', '普通'].map((l) =>
+    customers.menuEntries.filter({ hasText: l }),
+  );
+  await expect(core!).toBeFocused();
+  expect(await ring(core!)).toBeGreaterThanOrEqual(2);
+  await page.keyboard.press('ArrowDown');
+  await expect(key!).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(plain!).toBeFocused();
+  // The focus stays in the menu laid over the screen.
+  await page.keyboard.press('Tab');
+  await expect(core!).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(plain!).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(customers.menu).toBeHidden();
+  await expect.poll(() => customers.names()).toEqual(['张伟', '王强', '刘洋', '孙磊']);
+  await expect(customers.menuButton).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(plain!).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('End');
+  await expect(plain!).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => customers.names()).toHaveLength(6);
+  await page.keyboard.press('Enter');
+  await expect(core!).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(customers.menu).toBeHidden();
+  await expect(customers.menuButton).toBeFocused();
+  await expect(customers.root).toHaveAttribute('data-top', 'true');
+
+  // The conversation row's menu opens from the keyboard's menu key.
+  await page.goto('/');
+  const tab = new ConversationsPage(page);
+  await tab.open();
+  await expect(tab.rows.first()).toBeVisible();
+  const count = await tab.rows.count();
+  const row = tab.rows.nth(0);
+  await row.focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(tab.deleteAction).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(tab.deleteAction).toBeHidden();
+  await expect(row).toBeFocused();
+  await expect(tab.shell.top).toHaveAttribute('data-route', '/main?tab=0');
+  await page.keyboard.press('Shift+F10');
+  await expect(tab.deleteAction).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(tab.rows).toHaveCount(count - 1);
+  expect(await requestsTo(backend.requests, 'conversation', 'DELETE')).toHaveLength(1);
 });

@@ -48,13 +48,8 @@ export class ConversationsPage {
     return { x, y };
   }
 
+  /** The row menu's only entry, shown over the screen. */
   get deleteAction(): Locator {
-    return this.page.getByText('删除', { exact: true });
-  }
-
-  /** Taps the middle of where `target` is drawn, whatever lies over it (the open menu's layer). */
-  async tapOver(target: Locator): Promise<void> {
-    const box = (await target.boundingBox())!;
-    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    return this.page.getByRole('menuitem', { name: '删除', exact: true });
   }
 }

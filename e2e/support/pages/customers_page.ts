@@ -37,7 +37,12 @@ export class CustomersPage {
 
   /** The level menu's entries, which it shows over the screen. */
   get menuEntries(): Locator {
-    return this.page.getByRole('checkbox', { name: /^(核心|重点|普通)$/ });
+    return this.page.getByRole('menuitemcheckbox', { name: /^(核心|重点|普通)$/ });
+  }
+
+  /** The title bar's control that opens the level menu. */
+  get menuButton(): Locator {
+    return this.root.getByRole('button', { name: '筛选级别' });
   }
 
   /** The level menu while it is shown. */
@@ -47,7 +52,7 @@ export class CustomersPage {
 
   /** Opens the level menu and answers the entries with their check marks. */
   async openMenu(): Promise<{ label: string; checked: boolean }[]> {
-    await this.root.getByRole('button', { name: '筛选级别' }).click();
+    await this.menuButton.click();
     const entries = this.menuEntries;
     await entries.first().waitFor();
     const out: { label: string; checked: boolean }[] = [];

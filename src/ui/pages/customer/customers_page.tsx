@@ -1,4 +1,3 @@
-import { Popover } from 'antd-mobile';
 import { NavBar } from '../../widgets/nav_bar';
 import { AddOutline, CheckOutline, MoreOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -7,12 +6,12 @@ import { TempManager } from '../../../config/temp_manager';
 import { EventHelper } from '../../../helper/event_helper';
 import { RouterHelper } from '../../../helper/router_helper';
 import type { Customer } from '../../../model/customer';
-import { useBackClose } from '../../../platform/back_close';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { PageTipsWidget } from '../../../ui/widgets/page_tips_widget';
 import { ViewState } from '../../../provider/view_state';
 import { emptyListText } from '../../../ui/widgets/empty_list_text';
+import { MenuPopover } from '../../../ui/widgets/menu_popover';
 import { RefreshListView } from '../../../ui/widgets/refresh_list_view';
 import { CustomersModel, LEVEL_FILTERS } from '../../../view_model/customer_model';
 import { UserModel } from '../../../view_model/user_model';
@@ -47,7 +46,6 @@ function _CustomersPageState(): ReactNode {
   const context = useNavContext();
   const [model] = useState(() => new CustomersModel());
   const [menuOpen, setMenuOpen] = useState(false);
-  useBackClose(menuOpen, () => setMenuOpen(false));
 
   // An event after the screen has gone must not reach its released model.
   useEffect(
@@ -77,28 +75,35 @@ function _CustomersPageState(): ReactNode {
           <NavBar
             onBack={() => RouterHelper.pop(context)}
             right={
-              <Popover.Menu
-                trigger="click"
+              <MenuPopover
                 placement="bottom-end"
-                visible={menuOpen}
-                onVisibleChange={setMenuOpen}
-                actions={LEVEL_FILTERS.map((f) => ({
+                open={menuOpen}
+                onClose={() => setMenuOpen(false)}
+                entries={LEVEL_FILTERS.map((f) => ({
                   key: String(f.bit),
+                  checked: m.isSelected(f.bit),
                   text: (
-                    <span className="customer-menu-entry" role="checkbox" aria-checked={m.isSelected(f.bit)}>
-                      <span className="customer-menu-entry__check">
+                    <span className="customer-menu-entry">
+                      <span className="customer-menu-entry__check" aria-hidden>
                         {m.isSelected(f.bit) ? <CheckOutline /> : null}
                       </span>
                       {f.label}
                     </span>
                   ),
                 }))}
-                onAction={(a) => m.onSelected(Number(a.key))}
+                onChoose={(key) => m.onSelected(Number(key))}
               >
-                <button type="button" aria-label="筛选级别" className="customer-icon-button">
+                <button
+                  type="button"
+                  aria-label="筛选级别"
+                  aria-haspopup="menu"
+                  aria-expanded={menuOpen}
+                  className="customer-icon-button"
+                  onClick={() => setMenuOpen(true)}
+                >
                   <MoreOutline fontSize={22} />
                 </button>
-              </Popover.Menu>
+              </MenuPopover>
             }
           >
             我的客户

@@ -1,12 +1,10 @@
-import { List, Popover } from 'antd-mobile';
+import { List } from 'antd-mobile';
 import { BellOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { createPortal } from 'react-dom';
 import { useGlobalModelOnce } from '../../../config/provider_manager';
 import { RouterHelper } from '../../../helper/router_helper';
 import { ThemeHelper } from '../../../helper/theme_helper';
 import type { Conversation } from '../../../model/conversation';
-import { useBackClose } from '../../../platform/back_close';
 import { useNavContext, type NavContext } from '../../../platform/navigator_view';
 import { ProviderWidget2 } from '../../../provider/provider_widget2';
 import { answered, useWrite } from '../../widgets/use_write';
@@ -14,6 +12,7 @@ import { ViewState } from '../../../provider/view_state';
 import { setCurrentConversation } from '../../../view_model/conversation_model';
 import { ConversationsModel } from '../../../view_model/conversations_model';
 import { UserModel } from '../../../view_model/user_model';
+import { MenuPopover } from '../../widgets/menu_popover';
 import { PageTipsWidget } from '../../widgets/page_tips_widget';
 import { RefreshListView } from '../../widgets/refresh_list_view';
 import { ViewStateBusyWidget } from '../../widgets/view_state_busy_widget';
@@ -34,7 +33,6 @@ export function ConversationsPage(): ReactNode {
   // The last scroll offset only feeds the rule; keeping it out of state spares a redraw per scroll event.
   const titleRule = useRef<TitleState>(title);
   const [menu, setMenu] = useState<{ x: number; y: number; index: number } | null>(null);
-  useBackClose(menu !== null, () => setMenu(null));
 
   useEffect(() => ThemeHelper.dark(), []);
 
@@ -92,10 +90,7 @@ export function ConversationsPage(): ReactNode {
                 x={menu.x}
                 y={menu.y}
                 onClose={() => setMenu(null)}
-                onDelete={() => {
-                  setMenu(null);
-                  void remove(m, menu.index);
-                }}
+                onDelete={() => void remove(m, menu.index)}
               />
             ) : null}
           </div>
@@ -159,6 +154,12 @@ function _ConversationItem(props: {
     press.current = null;
   };
   useEffect(() => cancel, []);
+  // Whether a finger or button is down on the row, as against a menu asked for from the keyboard.
+  const held = useRef(false);
+  const release = (): void => {
+    held.current = false;
+    cancel();
+  };
   const fire = (x: number, y: number): void => {
     cancel();
     pressed.current = true;
@@ -172,6 +173,7 @@ function _ConversationItem(props: {
       // Named by what it shows; a row without a title still says what it is.
       aria-label={title ? undefined : `会话 ${lastTime ?? ''}`.trim()}
       onPointerDown={(e) => {
+        held.current = true;
         pressed.current = false;
         cancel();
         const { clientX: x, clientY: y } = e;
@@ -181,13 +183,19 @@ function _ConversationItem(props: {
         const p = press.current;
         if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > PRESS_SLOP) cancel();
       }}
-      onPointerUp={cancel}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
       onContextMenu={(e) => {
         // A phone's own long-press gesture: the menu, not the browser's.
         e.preventDefault();
-        if (!pressed.current) fire(press.current?.x ?? e.clientX, press.current?.y ?? e.clientY);
+        if (held.current) {
+          if (!pressed.current) fire(press.current?.x ?? e.clientX, press.current?.y ?? e.clientY);
+          return;
+        }
+        // The keyboard's menu key: no press to end, and the menu opens at the row.
+        const r = e.currentTarget.getBoundingClientRect();
+        props.onLongPress(r.left + 40, r.top + r.height / 2);
       }}
       onClick={(e) => {
         // The lift that ends a long press is no tap, and must not count as a tap outside the menu.
@@ -205,42 +213,17 @@ function _ConversationItem(props: {
   );
 }
 
-/**
- * The row's menu, opened where the finger went down. A clear layer under it takes a tap outside,
- * which only closes the menu: the row under the finger is not opened.
- */
+/** The row's menu, opened where the finger went down (or, from the keyboard, at the row). */
 function _PressMenu(props: { x: number; y: number; onClose: () => void; onDelete: () => void }): ReactNode {
-  // The lift of the press that opened the menu may land on the layer; only a tap begun on it counts.
-  const armed = useRef(false);
   return (
-    <>
-      {createPortal(
-        <div
-          className="conversations-page__press-shield"
-          data-testid="press-menu-shield"
-          onPointerDown={() => {
-            armed.current = true;
-          }}
-          onClick={() => {
-            if (armed.current) props.onClose();
-          }}
-          onContextMenu={(e) => e.preventDefault()}
-        />,
-        document.body,
-      )}
-      <Popover.Menu
-        visible
-        placement="bottom-start"
-        actions={[{ key: 'delete', text: <span style={{ fontSize: 14 }}>删除</span> }]}
-        onAction={(action) => {
-          if (action.key === 'delete') props.onDelete();
-        }}
-        onVisibleChange={(visible) => {
-          if (!visible) props.onClose();
-        }}
-      >
-        <span className="conversations-page__press-point" style={{ left: props.x, top: props.y }} />
-      </Popover.Menu>
-    </>
+    <MenuPopover
+      open
+      placement="bottom-start"
+      entries={[{ key: 'delete', text: <span style={{ fontSize: 14 }}>删除</span> }]}
+      onChoose={props.onDelete}
+      onClose={props.onClose}
+    >
+      <span className="conversations-page__press-point" style={{ left: props.x, top: props.y }} />
+    </MenuPopover>
   );
 }
