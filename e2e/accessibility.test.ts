@@ -11,6 +11,7 @@ import { CustomerPage } from './support/pages/customer_page';
 import { CustomersPage } from './support/pages/customers_page';
 import { DeviceValuesPage } from './support/pages/device_values_page';
 import { LicensePage } from './support/pages/license_page';
+import { LoadFailedPage } from './support/pages/load_failed_page';
 import { LoginPage } from './support/pages/login_page';
 import { MessagePage } from './support/pages/message_page';
 import { NewsPageObject } from './support/pages/news_page';
@@ -311,5 +312,29 @@ test('repair staff’s list of all requests and its review dialog', async ({ pag
   await walk.check('/repair/admin', list.cards().first());
   await list.auditButton('u1001-rp1').click();
   await walk.check('review dialog', page.getByRole('dialog'));
+  walk.done();
+});
+
+test('what a failure leaves: a screen whose code did not come, a product reply not read, a failed list and company page', async ({
+  page,
+  backend,
+}) => {
+  const walk = new Walk(page);
+  const shell = await openSignedIn(page, DEMO.customer, '/me/settings');
+  await page.goBack();
+  await shell.expectMainPage();
+  await page.route(/\/assets\/about_page-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await shell.open('/about');
+  await walk.check('/about whose code did not come', new LoadFailedPage(page).reload);
+  await walk.back();
+  await backend.fault('product', 'portal');
+  await shell.open('/product/item?id=p1');
+  await walk.check('/product/item not read', new ProductPage(page).reload);
+  await walk.back();
+  await backend.fault('company/apply/list', 'text');
+  await walk.open('/company/apply', (top) => top.getByText('服务器返回的数据有误'));
+  await walk.back();
+  await backend.fault('product/favorite/list', 'portal');
+  await walk.open('/favorite/product/list', (top) => top.getByText('加载失败，点击重试'));
   walk.done();
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { ConversationsPage } from './support/pages/conversations_page';
 import { LoadFailedPage } from './support/pages/load_failed_page';
@@ -38,6 +38,18 @@ async function cut(
   return { dropped: () => dropped, restore: () => (cutOff = false) };
 }
 
+/** Whether the focus ring is drawn, and whether the screen's edge cuts part of it off. */
+function ringOutside(el: Locator): Promise<{ drawn: boolean; cut: boolean }> {
+  return el.evaluate((e) => {
+    const s = getComputedStyle(e);
+    const r = e.getBoundingClientRect();
+    const out = parseFloat(s.outlineWidth) + parseFloat(s.outlineOffset);
+    const drawn = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0;
+    const cut = r.top - out < 0 || r.left - out < 0 || r.right + out > innerWidth;
+    return { drawn, cut };
+  });
+}
+
 test.describe('a screen whose code does not come says so and fetches it again', () => {
   const screens = [
     {
@@ -70,8 +82,16 @@ test.describe('a screen whose code does not come says so and fetches it again', 
         if (again === 'a tap on 重新加载') {
           await page.screenshot({ path: test.info().outputPath('load_failed_360.png') });
           await failed.reload.click();
-        } else {
+        } else if (s.ext === 'js') {
           await failed.back.click();
+          await shell.expectMainPage();
+          await shell.open(s.path);
+        } else {
+          // From the keyboard: the back takes the focus, shows its ring in full, and goes on Enter.
+          await page.keyboard.press('Shift');
+          await failed.back.focus();
+          expect(await ringOutside(failed.back)).toEqual({ drawn: true, cut: false });
+          await page.keyboard.press('Enter');
           await shell.expectMainPage();
           await shell.open(s.path);
         }
