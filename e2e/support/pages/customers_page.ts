@@ -47,7 +47,7 @@ export class CustomersPage {
 
   /** The level menu while it is shown. */
   get menu(): Locator {
-    return this.page.locator('.adm-popover-menu').filter({ has: this.menuEntries });
+    return this.page.getByRole('menu').filter({ has: this.menuEntries });
   }
 
   /** Opens the level menu and answers the entries with their check marks. */
