@@ -33,13 +33,11 @@ test('the level menu narrows the list without asking the server again', async ({
   const customers = await openCustomers(page);
   expect(await customers.names()).toEqual(ALL);
   expect(await customers.badges()).toEqual(['核', '重', '普', '重', '普', '核']);
-  await page.screenshot({ path: '/tmp/x/customers.png' });
   expect(await customers.openMenu()).toEqual([
     { label: '核心', checked: true },
     { label: '重点', checked: true },
     { label: '普通', checked: true },
   ]);
-  await page.screenshot({ path: '/tmp/x/customers_menu.png' });
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 600);
 
@@ -97,7 +95,6 @@ test('adding a customer checks the fields, keeps the form on a refusal or failur
   await expect(toast(page, '请输入公司')).toBeVisible();
   await form.field('公司').fill('华东线缆集团有限公司');
   await form.level('重点').click();
-  await page.screenshot({ path: '/tmp/x/customer_add.png' });
   await form.save.click();
   await expect(toast(page, '该手机号的客户已存在')).toBeVisible();
   await expect(form.root).toBeVisible();
@@ -130,7 +127,6 @@ test('the customer page previews two orders and two favourites; the full lists p
   await expect(customer.orders).toHaveCount(2);
   await expect(customer.products).toHaveCount(2);
   await expect(customer.orders.first()).toContainText('订发收装验完');
-  await page.screenshot({ path: '/tmp/x/customer.png' });
   // The toolbar names the customer once the page is scrolled by 100 or more.
   for (const [offset, title] of [
     [150, '张伟'],
@@ -146,7 +142,6 @@ test('the customer page previews two orders and two favourites; the full lists p
   const orders = new CustomerListPage(page, '/customer/orders');
   await expect(orders.root.getByText('客户订单列表')).toBeVisible();
   await expect(orders.cards.first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/x/customer_orders.png' });
   await orders.scrollToEnd();
   await expect(orders.footer).toHaveText('没有更多数据了');
   await orders.scrollToEnd();
@@ -251,7 +246,6 @@ test('editing keeps the form on a refusal, and when saved updates the page and r
   await expect(form.field('公司')).toHaveValue('南方精密管业有限公司');
   await form.field('姓名').fill('王强强');
   await form.level('核心').click();
-  await page.screenshot({ path: '/tmp/x/customer_edit.png' });
 
   await backend.fault('customer', 'refusal', { msg: '客户级别不正确' });
   await form.save.click();

@@ -28,7 +28,6 @@ test('first show: banners, quick buttons, the news line and the first tab, from 
   await expect(home.tabs).toHaveText(['推荐精选货源', '精选镇店之宝', '实惠低价疯抢']);
   await expect(home.tab('推荐')).toHaveAttribute('aria-selected', 'true');
   await expect(home.root.locator('.home-tabs__separator')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/x/home_360.png' });
 
   const urls = (await backend.requests())
     .map((r) => `${r.method} ${r.url}`)
@@ -43,7 +42,6 @@ test('first show: banners, quick buttons, the news line and the first tab, from 
 
   await page.setViewportSize({ width: 640, height: 360 });
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/x/home_640.png' });
 });
 
 test('the tabs load their first page when first shown, and keep it when shown again', async ({
@@ -283,11 +281,9 @@ test('scrolled down the header folds to the news line and the tabs; a little bac
     .toBeLessThanOrEqual(scrollerTop + 1);
   expect(await top(home.newsLine)).toBeGreaterThanOrEqual(scrollerTop);
   expect(await top(home.tab('推荐'))).toBeGreaterThan(await top(home.newsLine));
-  await page.screenshot({ path: '/tmp/x/home_folded_360.png' });
 
   await scrollTo(580);
   await expect.poll(() => top(home.banners)).toBeCloseTo(scrollerTop, 0);
-  await page.screenshot({ path: '/tmp/x/home_floating_360.png' });
 
   await scrollTo(700);
   await expect

@@ -102,7 +102,6 @@ test.describe('conversations tab', () => {
       ['激光测径仪 LD-100', expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)],
       [expect.any(String), expect.stringMatching(/^\d{4}-/)],
     ]);
-    await page.screenshot({ path: '/tmp/conversations-360.png' });
 
     await guest.notices.click();
     await expect(guest.shell.top).toHaveAttribute('data-route', '/notice/list');
@@ -158,7 +157,6 @@ test.describe('chat', () => {
   }) => {
     const chat = await openLongChat(page);
     await expect.poll(() => chat.distanceToBottom()).toBeLessThan(2);
-    await page.screenshot({ path: '/tmp/chat-360.png' });
     // Own messages on the right, the staff's on the left.
     const own = chat.rows.filter({ hasText: USER.name }).last();
     const other = chat.rows.filter({ hasText: STAFF.name }).last();
@@ -238,7 +236,6 @@ test.describe('chat', () => {
     await picture.click();
     const viewer = page.locator('.adm-image-viewer-content');
     await expect(viewer).toBeVisible();
-    await page.screenshot({ path: '/tmp/chat-viewer-360.png' });
     // A tap (touch down, a moment, up) closes it.
     const box = (await viewer.boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -263,7 +260,6 @@ test.describe('chat', () => {
       await expect(toast(page, text)).toBeVisible();
       await expect(chat.retryMarks).toHaveCount(1);
       await expect(chat.rowWith('第一次发送')).toHaveCount(1);
-      await page.screenshot({ path: `/tmp/chat-failed-${kind}-360.png` });
 
       await chat.retryMarks.first().dblclick();
       await expect(chat.root.getByTestId('message-sending')).toHaveCount(0);
@@ -404,7 +400,6 @@ test('notices load in pages of 20 from the top, the first one lowest', async ({ 
   await expect
     .poll(() => notices.list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
     .toBeLessThan(2);
-  await page.screenshot({ path: '/tmp/notices-360.png' });
   await notices.scrollToTop();
   await expect(notices.footer).toHaveText('没有更多数据了');
   await notices.scrollToTop();

@@ -12,7 +12,6 @@ test('the news tab loads "行业资讯" first; "企业动态" loads when first s
   await expect(news.rows(0).first()).toContainText('线缆行业在线检测趋势（1）');
   await expect(news.rows(0).first()).toContainText('市场部');
   await expect(news.rows(0).first()).toContainText('浏览:113次');
-  await page.screenshot({ path: '/tmp/x/news_360.png' });
   await news.tab('企业动态').click();
   await expect(news.rows(1).first()).toContainText('维萨罗参加国际线缆展（2）');
   await news.tab('行业资讯').click();
@@ -24,7 +23,6 @@ test('the news tab loads "行业资讯" first; "企业动态" loads when first s
   ]);
   await page.setViewportSize({ width: 640, height: 360 });
   await page.waitForTimeout(200);
-  await page.screenshot({ path: '/tmp/x/news_640.png' });
 });
 
 test('a list row shows only the date of a long time; the detail shows it whole', async ({ page }) => {
@@ -73,7 +71,6 @@ test('opening an item reports the read once, shows the count it had, and back re
   // The page was built before the read was counted.
   await page.waitForTimeout(300);
   await expect(news.detailCount).toHaveText('113');
-  await page.screenshot({ path: '/tmp/x/news_detail_360.png' });
 
   await new TitleBar(news.shell.top).back.click();
   await news.shell.expectMainPage();

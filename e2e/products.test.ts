@@ -61,11 +61,9 @@ test('"推荐" from the route opens on its tab; two columns upright, three on th
   const top = async (i: number) => (await cells.nth(i).boundingBox())?.y ?? Number.NaN;
   expect(await top(1)).toBe(await top(0));
   expect(await top(2)).toBeGreaterThan(await top(0));
-  await page.screenshot({ path: '/tmp/x/products_360.png' });
 
   await page.setViewportSize({ width: 640, height: 360 });
   await expect.poll(async () => (await top(2)) - (await top(0))).toBe(0);
-  await page.screenshot({ path: '/tmp/x/products_640.png' });
   expect((await products.queries()).length).toBe(1);
   // A sideways swipe turns to the next tab, which then loads.
   await swipeAcross(page, products.root.getByTestId('products-tab-view'), 'left');

@@ -28,7 +28,6 @@ test('the customer list shows the open and the dealt-with requests with their ba
   for (const [afterId, badge, lit] of expected)
     expect(await cardState(list.card(afterId!)), afterId).toEqual({ badge, lit });
   await expect(list.card('u1001-rp1')).toContainText('产品编号: ');
-  await page.screenshot({ path: '/tmp/x/repairs_customer.png' });
 
   await list.tab('已处理').click();
   await expect(list.cards('已处理').first()).toBeVisible();
@@ -78,7 +77,6 @@ test('the detail shows the fee, its items and the history, and the customer acti
       await expect(detail.prices.nth(1)).toContainText('费用：120.5');
       await expect(detail.history).toHaveCount(3);
       await expect(detail.history.first()).toContainText('客户：张伟');
-      await page.screenshot({ path: '/tmp/x/repair_detail.png', fullPage: true });
     }
     await page.goBack();
     await expect(detail.root).toHaveCount(0);
@@ -108,7 +106,6 @@ test('repair staff see every request with the review on those awaiting it, and n
   await expect(list.root.getByText('线上报修管理', { exact: true })).toBeVisible();
   await expect(list.auditButton('u1001-rp1')).toBeVisible();
   await expect(list.auditButton('u1001-rp2')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/x/repairs_admin.png' });
 
   // Cancelling the dialog, or tapping outside it, sends nothing.
   await list.auditButton('u1001-rp1').click();
@@ -123,7 +120,6 @@ test('repair staff see every request with the review on those awaiting it, and n
   await expect(field).toHaveValue('安'.repeat(50));
   await field.fill('请工程师明天上门');
   await expect(await fieldOverhang(page)).toBeLessThanOrEqual(0);
-  await page.screenshot({ path: '/tmp/x/repairs_audit.png' });
   await backend.fault('repair/audit', 'refusal', { msg: '该报修单无需审核' });
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '该报修单无需审核')).toBeVisible();
@@ -257,7 +253,6 @@ test('a rating keeps the page, the stars and the text when refused, and complete
   await rating.text.fill('𠀋'.repeat(201));
   await expect(rating.text).toHaveValue('𠀋'.repeat(200));
   await rating.text.fill('工程师很专业');
-  await page.screenshot({ path: '/tmp/x/repair_comment.png' });
 
   await backend.fault('repair/addComment', 'refusal', { msg: '评价暂不可用' });
   await rating.submit.click();
@@ -328,7 +323,6 @@ test('a new request checks its fields, picks one product, uploads its pictures o
   await pick.rows().nth(0).click();
   await pick.rows().nth(1).click();
   await expect(pick.confirm).toHaveText('确定（选中2）');
-  await page.screenshot({ path: '/tmp/x/product_pick.png' });
   await pick.confirm.click();
   await expect(toast(page, '至多选择 1 条')).toBeVisible();
   await expect(pick.root).toBeVisible();
@@ -350,7 +344,6 @@ test('a new request checks its fields, picks one product, uploads its pictures o
     { name: 'back.png', mimeType: 'image/png', buffer: PNG },
   ]);
   await expect(form.tiles).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/x/repair_add.png' });
 
   // The second picture's first upload is lost on the way.
   const uploads: string[] = [];
