@@ -104,11 +104,11 @@ export function installConnectionBounds(app: FastifyInstance, bounds: Connection
     return held.size + arriving >= bounds.heldBodies;
   };
 
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', (req, reply, done) => {
     // Only bodies on a connection: those injected in-process arrive whole.
     const { raw } = req;
-    if (!hasBody(raw) || raw.complete || !(raw.socket instanceof Socket)) return;
-    if (full()) return reply.code(503).header('connection', 'close').send(refuse(SERVER_BUSY, 503));
+    if (!hasBody(raw) || raw.complete || !(raw.socket instanceof Socket)) return done();
+    if (full()) return void reply.code(503).header('connection', 'close').send(refuse(SERVER_BUSY, 503));
     const socket = raw.socket;
     const res = reply.raw;
     const startedAt = Date.now();
@@ -120,6 +120,7 @@ export function installConnectionBounds(app: FastifyInstance, bounds: Connection
       if (raw.complete || socket.destroyed) return;
       held.add({ req: raw, res, socket, read: socket.bytesRead, progressAt: startedAt, startedAt });
     });
+    done();
   });
 
   const check = (): void => {
