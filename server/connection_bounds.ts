@@ -96,22 +96,31 @@ export function installConnectionBounds(app: FastifyInstance, bounds: Connection
     return true;
   };
 
-  app.addHook('onRequest', async (req, reply) => {
+  /** Bodies whose head came in this turn, looked at in the next. */
+  let arriving = 0;
+  const full = (): boolean => {
+    if (held.size + arriving < bounds.heldBodies) return false;
+    for (const h of held) settle(h);
+    return held.size + arriving >= bounds.heldBodies;
+  };
+
+  app.addHook('onRequest', (req, reply, done) => {
     // Only bodies on a connection: those injected in-process arrive whole.
-    if (!hasBody(req.raw) || req.raw.complete || !(req.raw.socket instanceof Socket)) return;
-    if (held.size >= bounds.heldBodies) for (const h of held) settle(h);
-    if (held.size >= bounds.heldBodies)
-      return reply.code(503).header('connection', 'close').send(refuse(SERVER_BUSY, 503));
-    const now = Date.now();
-    const socket = req.raw.socket;
-    held.add({
-      req: req.raw,
-      res: reply.raw,
-      socket,
-      read: socket.bytesRead,
-      progressAt: now,
-      startedAt: now,
+    const { raw } = req;
+    if (!hasBody(raw) || raw.complete || !(raw.socket instanceof Socket)) return done();
+    if (full()) return void reply.code(503).header('connection', 'close').send(refuse(SERVER_BUSY, 503));
+    const socket = raw.socket;
+    const res = reply.raw;
+    const startedAt = Date.now();
+    arriving++;
+    // The head is handed on before the rest of its packet is read: a body that came with it (nearly
+    // every form) is in by the next turn, and holding it no longer keeps its request alive.
+    setImmediate(() => {
+      arriving--;
+      if (raw.complete || socket.destroyed) return;
+      held.add({ req: raw, res, socket, read: socket.bytesRead, progressAt: startedAt, startedAt });
     });
+    done();
   });
 
   const check = (): void => {

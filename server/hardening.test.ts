@@ -264,7 +264,9 @@ describe('uploads a working day needs', () => {
         await send({ url: `conversation/message/list?conversationId=cv-u1001-1&page=${page}`, cookie })
       ).json.data as { content: string }[])
         contents.push(m.content);
-    expect(contents).toHaveLength(50);
+    // The first picture's message stays: its picture is a repair's too, and dropping it frees nothing.
+    expect(contents).toHaveLength(51);
+    expect(contents).toContain(shared.httpUrl);
     expect(contents).not.toContain(chatOnly.httpUrl);
     expect(await served(chatOnly.httpUrl, cookie)).toBe(404);
     expect(await served(shared.httpUrl, cookie)).toBe(200);
@@ -272,6 +274,9 @@ describe('uploads a working day needs', () => {
     const [repair] = await myRepairIds(cookie);
     await send({ method: 'PUT', url: `repair/cancel?afterId=${repair}`, cookie });
     await send({ method: 'DELETE', url: `repair/delete?afterId=${repair}`, cookie });
+    // Its message holds it still, until the next chat picture past the bound takes that message.
+    expect(await served(shared.httpUrl, cookie)).toBe(200);
+    await sendPicture((await uploadBytes(cookie, picture())).json.data.httpUrl);
     expect(await served(shared.httpUrl, cookie)).toBe(404);
 
     const avatar = (await uploadBytes(cookie, picture(), 'me/avatar')).json.data as string;

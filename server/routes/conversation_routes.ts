@@ -6,7 +6,7 @@ import { nowText, seedTime } from '../seed/seed_time';
 import { publicUser, type DemoUser } from '../store';
 import { productById, SELLER_ID } from './catalogue_routes';
 import { shareWithMembers } from './account_routes';
-import { chatPicturesOver, messageUse, release } from './upload_store';
+import { chatPicturesOver, isChatPicture, messageUse, release } from './upload_store';
 import { customersOf } from './customer_routes';
 import { intOf, personal, wrongShape } from './route_kit';
 
@@ -140,9 +140,12 @@ export function conversationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     sentBy().set(user.userId, sent);
     sent.push({ c, m });
     if (sent.length > MAX_MESSAGES_PER_USER) drop(sent.splice(0, MESSAGES_DROPPED_AT_ONCE));
-    // Past their bound, the oldest pictures the user sent go with their messages.
+    // Past their bound, the oldest pictures the user sent go with their messages; a message whose
+    // picture another record holds too frees nothing and stays.
     while (m.type === '1' && chatPicturesOver(ctx, user.userId)) {
-      const at = sent.findIndex((o) => o.m.type === '1' && o.m !== m);
+      const at = sent.findIndex(
+        (o) => o.m.type === '1' && o.m !== m && isChatPicture(ctx, o.m.content, user.userId),
+      );
       if (at < 0) break;
       drop(sent.splice(at, 1));
     }

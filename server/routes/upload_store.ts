@@ -94,9 +94,17 @@ export function repairPicturesFit(
   return kept.size <= files && sum([...kept]) <= bytes;
 }
 
+const chatOnly = (f: StoredFile) => f.uses.size > 0 && [...f.uses].every(isChat);
+
+/** Whether the picture at `address` is one of `ownerId`'s that only chat messages hold. */
+export function isChatPicture(ctx: ServerContext, address: string, ownerId: string): boolean {
+  const f = fileByAddress(ctx, address);
+  return f !== undefined && f.ownerId === ownerId && chatOnly(f);
+}
+
 /** Whether the chat pictures of `ownerId` are past their bound. */
 export function chatPicturesOver(ctx: ServerContext, ownerId: string): boolean {
-  const chat = owned(ctx, ownerId, (f) => f.uses.size > 0 && [...f.uses].every(isChat));
+  const chat = owned(ctx, ownerId, chatOnly);
   const { files, bytes } = UPLOAD_BOUNDS.chat;
   return chat.length > files || sum(chat) > bytes;
 }
