@@ -15,13 +15,20 @@ export interface UploadFile {
 
 export const VERSION_HEADER = `{appVerison: ${AppConfig.appVersion}}`;
 
+/** The code of the envelope written for a reply that is not a JSON object. */
+export const UNREADABLE_CODE = -9998;
+/** The code of the envelope written when no reply came. */
+export const NO_REPLY_CODE = -9999;
+
 /**
  * Whether an envelope's code was written by the HTTP layer rather than the server: no reply, an
  * unreadable reply, or an accepted status other than 200. Such an envelope is a failed exchange,
  * never a refusal with nothing in it (the server's codes are 0 and up).
  */
 export function isHttpLayerCode(code: number | null): boolean {
-  return code === -9998 || code === -9999 || (code !== null && code <= -201 && code >= -299);
+  return (
+    code === UNREADABLE_CODE || code === NO_REPLY_CODE || (code !== null && code <= -201 && code >= -299)
+  );
 }
 
 /** The envelope the HTTP layer writes for replies and failures it rewrites. */
@@ -52,7 +59,7 @@ export class HttpException extends Error {
     this.path = path;
     this.status = status;
     this.errorCode = errorCode;
-    this.response = { status, statusText, data: envelope(-9999, 'network error', this) };
+    this.response = { status, statusText, data: envelope(NO_REPLY_CODE, 'network error', this) };
   }
 
   private static describe(status: number, errorCode: string | undefined): string {
@@ -200,7 +207,7 @@ export class _ApiServer {
   private onResponse(reply: HttpReply, readJson: JsonReader): unknown {
     const data = decode(reply, readJson);
     if (reply.status !== 200) return envelope(-reply.status, 'return error status code from server', data);
-    return isJsonObject(data) ? data : envelope(-9998, 'return error code from server', data);
+    return isJsonObject(data) ? data : envelope(UNREADABLE_CODE, 'return error code from server', data);
   }
 
   private onError(method: string, url: string, reply: HttpReply | undefined, error: unknown): never {

@@ -1,4 +1,4 @@
-import { HttpException } from '../net/api_server';
+import { HttpException, NO_REPLY_CODE, UNREADABLE_CODE } from '../net/api_server';
 import { ServerException } from './server_exception';
 
 // The HTTP layer knows the codes it writes itself; the screens' models ask here.
@@ -9,9 +9,6 @@ export const REFUSAL_TEXT = '操作失败，请稍后重试';
 /** Shown for a reply that cannot be read: broken or cut JSON, an HTML page, a record of the wrong shape. */
 export const UNREADABLE_TEXT = '服务器返回的数据有误';
 export const NO_CONNECTION_TEXT = '网络连接失败';
-
-const UNREADABLE_CODE = -9998;
-const NO_REPLY_CODE = -9999;
 
 /**
  * The one place that turns a failure into the short Chinese text a user reads. A refusal gives the
