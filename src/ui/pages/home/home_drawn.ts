@@ -2,12 +2,6 @@ import { settleHomeDrawn } from '../../../platform/home_drawn';
 import { isLoadingState } from '../../../provider/view_state';
 import type { HomeModel } from '../../../view_model/home_model';
 
-// The signal itself lives below the screens, where the session's models wait on it too.
-export { homeDrawn } from '../../../platform/home_drawn';
-
-/** Stops the wait when no home tab is on its way: the main page opened elsewhere, or the tab went undrawn. */
-export const homeNotComing = settleHomeDrawn;
-
 /**
  * Watches the home models and the grid's pictures until the tab is drawn; returns the cleanup. A
  * picture counts once it is shown (or has failed): the grid's pictures say so in their state, which
@@ -48,6 +42,6 @@ export function watchHomeDrawn(home: HomeModel, grid: HTMLElement): () => void {
   // Gone before it was drawn: nothing is left to wait for.
   return () => {
     stop();
-    homeNotComing();
+    settleHomeDrawn();
   };
 }

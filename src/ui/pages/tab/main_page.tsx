@@ -9,6 +9,7 @@ import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNo
 import { MessageManager } from '../../../config/message_manager';
 import { ThemeHelper } from '../../../helper/theme_helper';
 import { CodeLoadBoundary, lazyOnFirstUse } from '../../../platform/code_load';
+import { homeDrawn, settleHomeDrawn } from '../../../platform/home_drawn';
 import { KeptLayer } from '../../../platform/kept_layer';
 import { useNavContext, useWillPop } from '../../../platform/navigator_view';
 import { NO_CONNECTION_TEXT } from '../../../provider/failure_text';
@@ -17,7 +18,6 @@ import { DesignUnits } from '../../../style/design_units';
 import { BottomTabBar } from '../../widgets/bottom_tab_bar';
 import { prefetchDialog } from '../../widgets/dialog_widgets';
 import { LoadFailedView } from '../../widgets/load_failed_page';
-import { homeDrawn, homeNotComing } from '../home/home_drawn';
 import { HomePage } from '../home/home_page';
 
 export interface MainPageProps {
@@ -63,7 +63,8 @@ export function MainPage(props: MainPageProps): ReactNode {
     MessageManager.init();
     DesignUnits.init(1080, 1920);
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-    if (props.tab !== 0) homeNotComing();
+    // No home tab is on its way: the later tabs need not wait for it.
+    if (props.tab !== 0) settleHomeDrawn();
     void homeDrawn.then(() => idle(prefetchLaterTabs));
   }, []);
   if (Application.mainContext === null) Application.mainContext = context;
