@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { LoginPage } from './support/pages/login_page';
 import { ConversationsPage } from './support/pages/conversations_page';
 import { CustomersPage } from './support/pages/customers_page';
 import { MePage } from './support/pages/me_page';
 import { ShellPage } from './support/pages/shell_page';
 import { TitleBar } from './support/pages/title_bar';
-import { DEMO, openSignedIn, requestsTo } from './support/session';
+import { DEMO, openLogin, openSignedIn, requestsTo } from './support/session';
+import { startApp } from './support/shopping';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -95,14 +95,9 @@ for (const [who, phone, paths] of TITLED) {
 test('sign-in by keyboard alone: Tab in reading order, the agreement by Space, a code and "登录" by Enter', async ({
   page,
 }) => {
+  const login = await openLogin(page);
   const shell = new ShellPage(page);
-  await shell.acceptTermsBeforeStart();
-  await page.goto('/');
-  await shell.expectMainPage();
   await page.clock.install();
-  await shell.open('/login');
-  const login = new LoginPage(page);
-  await login.expectShown();
   const order: string[] = [];
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
@@ -149,13 +144,8 @@ test('sign-in by keyboard alone: Tab in reading order, the agreement by Space, a
 test('the password tab by the arrow key, the terms by Enter on the link, and "关闭" by Enter', async ({
   page,
 }) => {
+  const login = await openLogin(page);
   const shell = new ShellPage(page);
-  await shell.acceptTermsBeforeStart();
-  await page.goto('/');
-  await shell.expectMainPage();
-  await shell.open('/login');
-  const login = new LoginPage(page);
-  await login.expectShown();
   await login.tab('短信登录').focus();
   await page.keyboard.press('ArrowRight');
   await expect(login.tab('密码登录')).toHaveAttribute('aria-selected', 'true');
@@ -173,10 +163,7 @@ test('the password tab by the arrow key, the terms by Enter on the link, and "�
 test('the bottom bar: each tab takes the focus with Tab; Enter, Space and the arrows switch tabs', async ({
   page,
 }) => {
-  const shell = new ShellPage(page);
-  await shell.acceptTermsBeforeStart();
-  await page.goto('/');
-  await shell.expectMainPage();
+  const shell = await startApp(page, { signedIn: false });
   const tab = (name: string) => shell.top.getByRole('tab', { name, exact: true });
   await tab('首页').focus();
   await page.keyboard.press('Tab');

@@ -1,25 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { caseName, FAULT_CASES } from './support/fault_cases';
 import { fieldLine } from './support/field_line';
 import { expect, test, type FaultKind } from './support/fixtures';
-import { LoginPage } from './support/pages/login_page';
-import { ShellPage } from './support/pages/shell_page';
 import { toast } from './support/pages/toasts';
+import { openLogin } from './support/session';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
 const PHONE = '13800000001';
-
-async function openLogin(page: Page): Promise<LoginPage> {
-  const shell = new ShellPage(page);
-  await shell.acceptTermsBeforeStart();
-  await page.goto('/');
-  await shell.expectMainPage();
-  await shell.open('/login');
-  const login = new LoginPage(page);
-  await login.expectShown();
-  return login;
-}
 
 /** How far each element's top stands below the top of the text box it goes with. */
 async function offsets(pairs: [Locator, Locator][]): Promise<number[]> {
