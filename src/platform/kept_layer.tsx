@@ -30,11 +30,6 @@ export function layOutShownLayers(): void {
   void document.body.offsetHeight;
 }
 
-/** Whether `el` lies in a kept layer out of sight, for code that holds an element and no context. */
-export function inHiddenLayer(el: Element | null): boolean {
-  return el?.closest(`.${HIDDEN_CLASS}`) != null;
-}
-
 /**
  * A layer that stays mounted (state, scroll positions, measured rows) while another is in front.
  * Hidden, it draws nothing, takes no taps or focus and is left out of the accessibility tree,

@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { inHiddenLayer } from '../../../platform/kept_layer';
+import { useLayerShown } from '../../../platform/kept_layer';
 import {
   DIFF_DURATION_MS,
   firstLine,
@@ -85,12 +85,13 @@ function DiffScaleText({ text: latest }: { text: string }): ReactNode {
   const [running, setRunning] = useState<DiffState | null>(null);
   const shown = useRef(text);
   const measure = useRef<((prefix: string) => number) | null>(null);
+  const inSight = useLayerShown();
 
   useLayoutEffect(() => {
     // Nothing is measured until the first change: a text that never changes is only shown.
     if (shown.current === text) return;
     // Out of sight the line only takes its text; the first change seen again measures afresh.
-    if (inHiddenLayer(real.current)) {
+    if (!inSight) {
       shown.current = text;
       diff.current = null;
       start.current = null;
