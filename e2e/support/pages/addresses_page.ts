@@ -27,6 +27,10 @@ export class AddressesPage {
   async edit(text: string): Promise<void> {
     await this.card(text).getByRole('button', { name: '编辑' }).click();
   }
+  /** The retry offered in place of a list that failed to load. */
+  get retry(): Locator {
+    return this.screen.getByRole('button', { name: '重新加载' });
+  }
   get add(): Locator {
     return this.screen.getByRole('button', { name: '新增收货地址' });
   }
