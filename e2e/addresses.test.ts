@@ -130,3 +130,18 @@ test('an add the server took with an unreadable record closes as saved and is st
   );
   expect(posts).toHaveLength(1);
 });
+
+test('a list that fails to load says why in place of "暂无数据", and its retry loads the addresses', async ({
+  page,
+  backend,
+}) => {
+  const shell = await startSignedIn(page);
+  await backend.fault('address/list', '500');
+  await shell.open('/address/list');
+  const list = new AddressesPage(page);
+  await expect(list.screen.getByText('网络请求失败（500）')).toBeVisible();
+  await expect(list.screen.getByText('暂无数据')).toHaveCount(0);
+  await list.retry.click();
+  await expect(list.cards()).toHaveCount(2);
+  await expect(list.retry).toHaveCount(0);
+});

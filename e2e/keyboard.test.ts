@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { ConversationsPage } from './support/pages/conversations_page';
+import { AddressesPage } from './support/pages/addresses_page';
+import { CompanyPage } from './support/pages/company_page';
+import { CustomerPage } from './support/pages/customer_page';
 import { CustomersPage } from './support/pages/customers_page';
 import { MePage } from './support/pages/me_page';
 import { ShellPage } from './support/pages/shell_page';
@@ -273,4 +276,87 @@ test('the menus from the keyboard: the focus goes to the first entry, the arrows
   await page.keyboard.press('Enter');
   await expect(tab.rows).toHaveCount(count - 1);
   expect(await requestsTo(backend.requests, 'conversation', 'DELETE')).toHaveLength(1);
+});
+
+/**
+ * Whether the focused element's ring shows on all four sides: each side lies on the screen and is
+ * not covered by a neighbour (the top-most element at its middle is the control or inside it).
+ */
+async function ringShown(el: Locator): Promise<boolean> {
+  // Reached by the keyboard, as a ring is shown only then.
+  await el.focus();
+  await el.page().keyboard.press('Tab');
+  await el.page().keyboard.press('Shift+Tab');
+  await expect(el).toBeFocused();
+  return el.evaluate((e) => {
+    const s = getComputedStyle(e);
+    if (s.outlineStyle === 'none') return false;
+    const mid = parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth) / 2;
+    const r = e.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const sides = [
+      [cx, r.top - mid],
+      [cx, r.bottom + mid],
+      [r.left - mid, cy],
+      [r.right + mid, cy],
+    ];
+    return sides.every(([x, y]) => {
+      if (x! < 0 || y! < 0 || x! >= innerWidth || y! >= innerHeight) return false;
+      const hit = document.elementFromPoint(x!, y!);
+      return hit !== null && e.contains(hit);
+    });
+  });
+}
+
+test('an address card that spans the screen shows its whole ring when focused', async ({ page }) => {
+  await openSignedIn(page, DEMO.customer, '/address/list');
+  const card = new AddressesPage(page).chooser('江苏省苏州市');
+  expect(await ringShown(card)).toBe(true);
+});
+
+test('customer rows and the contact buttons show their whole ring when focused', async ({ page }) => {
+  await openSignedIn(page, DEMO.dealer, '/customer/list');
+  const customers = new CustomersPage(page);
+  await expect(customers.rows).toHaveCount(6);
+  for (const i of [0, 2]) {
+    expect(await ringShown(customers.rows.nth(i)), `row ${i}`).toBe(true);
+  }
+  await customers.rows.first().click();
+  const customer = new CustomerPage(page);
+  await expect(customer.name).toHaveText('张伟');
+  for (const name of ['拨打电话', '发消息'] as const) {
+    expect(await ringShown(customer.button(name)), name).toBe(true);
+  }
+});
+
+test('the company search takes the keyboard: Tab stays in it, and a result is picked with Enter', async ({
+  page,
+}) => {
+  const shell = await openSignedIn(page, DEMO.customer, '/company/apply');
+  const company = new CompanyPage(page);
+  await company.add.click();
+  await expect(company.results).toHaveCount(5);
+  await expect(company.query).toBeFocused();
+  const seen: boolean[] = [];
+  let reached = false;
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')));
+    if (await company.result('北方电工材料股份有限公司').evaluate((e) => e === document.activeElement)) {
+      reached = true;
+      break;
+    }
+  }
+  expect(
+    seen.every((inside) => inside),
+    'the focus never leaves the search',
+  ).toBe(true);
+  expect(reached).toBe(true);
+  expect(await ringShown(company.result('北方电工材料股份有限公司'))).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(company.search).toHaveCount(0);
+  await expect(page.getByRole('dialog').filter({ hasText: '您确定申请该公司?' })).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(shell.top).toHaveAttribute('data-route', '/company/apply');
 });

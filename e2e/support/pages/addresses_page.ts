@@ -16,12 +16,20 @@ export class AddressesPage {
   card(text: string): Locator {
     return this.cards().filter({ hasText: text });
   }
+  /** The card outside its edit cell, which chooses the address. */
+  chooser(text: string): Locator {
+    return this.card(text).locator('.address-card__main');
+  }
   /** Taps the card outside its edit cell. */
   async choose(text: string): Promise<void> {
-    await this.card(text).locator('.address-card__main').click();
+    await this.chooser(text).click();
   }
   async edit(text: string): Promise<void> {
     await this.card(text).getByRole('button', { name: '编辑' }).click();
+  }
+  /** The retry offered in place of a list that failed to load. */
+  get retry(): Locator {
+    return this.screen.getByRole('button', { name: '重新加载' });
   }
   get add(): Locator {
     return this.screen.getByRole('button', { name: '新增收货地址' });

@@ -30,4 +30,9 @@ export class CompanyPage {
   get results(): Locator {
     return this.search.getByRole('listitem');
   }
+
+  /** The control of a result that picks the company. */
+  result(name: string): Locator {
+    return this.results.filter({ hasText: name }).getByRole('button');
+  }
 }

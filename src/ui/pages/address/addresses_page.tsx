@@ -4,9 +4,10 @@ import { RouterHelper } from '../../../helper/router_helper';
 import type { Address } from '../../../model/address';
 import { useNavContext } from '../../../platform/navigator_view';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { isLoadingState } from '../../../provider/view_state';
+import { isLoadingState, ViewState } from '../../../provider/view_state';
 import { OtherWidgets } from '../../../style/style_default';
 import { AddressModel } from '../../../view_model/address_model';
+import { LoadFailedView } from '../../widgets/load_failed_page';
 import { PageTipsWidget } from '../../widgets/page_tips_widget';
 import { OrderNavBar } from '../order/order_widgets';
 import './address.css';
@@ -51,6 +52,10 @@ export function AddressesPage(props: AddressesPageProps): ReactNode {
         onModelBound={(m) => void m.init()}
         builder={(m) => {
           if (isLoadingState(m.state)) return OtherWidgets.waiting;
+          // A load that failed says why, with a way to try again: the list reloads on nothing else.
+          if (m.state === ViewState.failed && m.list.length === 0) {
+            return <LoadFailedView message={m.errMsg} retry={() => void m.refresh()} />;
+          }
           if (m.noData) return <PageTipsWidget text="暂无数据" />;
           return (
             <div className="address-list">

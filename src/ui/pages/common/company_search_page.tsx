@@ -128,10 +128,11 @@ function _CompanyList(props: {
                 height: row.size,
                 transform: `translateY(${row.start}px)`,
               }}
-              onClick={() => props.onTap(company)}
             >
-              <b>{chars.slice(0, n).join('')}</b>
-              <span>{chars.slice(n).join('')}</span>
+              <button type="button" className="company-search__pick" onClick={() => props.onTap(company)}>
+                <b>{chars.slice(0, n).join('')}</b>
+                <span>{chars.slice(n).join('')}</span>
+              </button>
             </div>
           );
         })}

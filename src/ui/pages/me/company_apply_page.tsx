@@ -54,37 +54,40 @@ export function CompanyApplyPage(): ReactNode {
       onModelBound={(m) => void m.init()}
       builder={(m) => (
         <div className="company-page">
-          <NavBar
-            onBack={() => RouterHelper.pop(context)}
-            right={
-              <span
-                role="button"
-                tabIndex={0}
-                aria-label="申请公司"
-                className="profile-page__action"
-                onClick={() => void apply()}
-              >
-                <AddOutline fontSize={22} />
-              </span>
-            }
-          >
-            公司信息
-          </NavBar>
-          <RefreshListView<CompanyApply>
-            className="company-page__list"
-            controller={m.refreshController}
-            state={m.state}
-            onRefresh={() => m.refresh()}
-            onLoading={() => m.loadMore()}
-            enablePullUp={m.list.length > 0}
-            items={m.list}
-            estimateSize={150}
-            itemKey={(apply, i) => `${apply.companyId ?? ''}-${apply.applyTime ?? ''}-${i}`}
-            renderItem={(apply) => _buildApply(apply)}
-          >
-            {/* A failed first load says why; a pull anywhere on it loads again. */}
-            {m.state === ViewState.failed ? m.errMsg : null}
-          </RefreshListView>
+          {/* While the search lies over the page, the keyboard reaches only the search. */}
+          <div className="company-page__under" {...(search ? { inert: '' } : {})}>
+            <NavBar
+              onBack={() => RouterHelper.pop(context)}
+              right={
+                <span
+                  role="button"
+                  tabIndex={0}
+                  aria-label="申请公司"
+                  className="profile-page__action"
+                  onClick={() => void apply()}
+                >
+                  <AddOutline fontSize={22} />
+                </span>
+              }
+            >
+              公司信息
+            </NavBar>
+            <RefreshListView<CompanyApply>
+              className="company-page__list"
+              controller={m.refreshController}
+              state={m.state}
+              onRefresh={() => m.refresh()}
+              onLoading={() => m.loadMore()}
+              enablePullUp={m.list.length > 0}
+              items={m.list}
+              estimateSize={150}
+              itemKey={(apply, i) => `${apply.companyId ?? ''}-${apply.applyTime ?? ''}-${i}`}
+              renderItem={(apply) => _buildApply(apply)}
+            >
+              {/* A failed first load says why; a pull anywhere on it loads again. */}
+              {m.state === ViewState.failed ? m.errMsg : null}
+            </RefreshListView>
+          </div>
           {search && <_CompanySearchPage onDone={closeSearch} />}
         </div>
       )}
